@@ -1,0 +1,3 @@
+export interface AppCheck {
+  activate(): Promise<void>;
+}

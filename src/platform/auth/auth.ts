@@ -1,0 +1,45 @@
+import type { Unsubscribe } from "../documents";
+
+export interface AuthUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly isAnonymous: boolean;
+}
+
+export type AuthErrorCode =
+  | "invalid-email"
+  | "user-not-found"
+  | "wrong-password"
+  | "invalid-credential"
+  | "email-already-in-use"
+  | "weak-password"
+  | "too-many-requests"
+  | "user-disabled"
+  | "network-request-failed"
+  | "operation-not-allowed"
+  | "requires-recent-login"
+  | "unknown";
+
+/** An authentication failure; codes are Firebase's without the "auth/" prefix. */
+export class AuthError extends Error {
+  readonly code: AuthErrorCode;
+
+  constructor(code: AuthErrorCode, message: string) {
+    super(message);
+    this.name = "AuthError";
+    this.code = code;
+  }
+}
+
+export interface Auth {
+  currentUser(): AuthUser | null;
+  /** Delivers the current user first (once known), then every sign-in change. */
+  onAuthStateChanged(next: (user: AuthUser | null) => void, error?: (error: unknown) => void): Unsubscribe;
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  signInAnonymously(): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  /** Creates another person's account without signing the current user out. */
+  createUserForOther(email: string, password: string): Promise<AuthUser>;
+}

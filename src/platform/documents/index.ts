@@ -1,0 +1,6 @@
+export * from "./document_store";
+export * from "./errors";
+export { FieldPath, isPlainId, requirePlainId } from "./field_path";
+export { FieldValue, isFieldValue } from "./field_value";
+export { Filter } from "./filter";
+export { Timestamp } from "./timestamp";

@@ -1,0 +1,35 @@
+import type { Clock } from "../../clock";
+import type { DocumentStore, DocumentValue, StoreErrorCode } from "../../documents";
+import type { IdSource } from "../../ids";
+
+export interface LocalDocumentStoreOptions {
+  /** "memory" in Node and tests; "indexeddb" in the browser (a reload keeps the data, other tabs see writes live). */
+  persistence: "memory" | "indexeddb";
+  /** IndexedDB database name (and BroadcastChannel name); defaults to "bruvano-documents". */
+  databaseName?: string;
+  clock: Clock;
+  ids: IdSource;
+}
+
+/** Test controls of the embedded engine. */
+export interface LocalDocumentStoreControls {
+  /** Offline: writes stay pending and resolve once back online; server reads and counts fail with `unavailable`; cache reads answer. */
+  setOnline(online: boolean): void;
+  readonly online: boolean;
+  /** Every operation on a path matching one of the patterns fails with `permission-denied` ("*" matches one segment, "**" the rest). */
+  denyPaths(patterns: readonly string[]): void;
+  /** The n-th operation from now (1 = the next one) fails with the code (default `unavailable`). */
+  failNthOperation(n: number, code?: StoreErrorCode): void;
+  /** Applies a write as if another device made it (listeners see it as a server change). */
+  writeFromElsewhere(path: string, data: { [key: string]: DocumentValue } | null): Promise<void>;
+  /** Every document of the store, path → data, for assertions. */
+  dump(): Record<string, { [key: string]: DocumentValue }>;
+  /** Removes every document (and the persisted copy). */
+  clear(): Promise<void>;
+  /** Stops listeners, the other-tab channel and the persistence. */
+  close(): void;
+}
+
+export type LocalDocumentStore = DocumentStore & LocalDocumentStoreControls;
+
+export type CreateLocalDocumentStore = (options: LocalDocumentStoreOptions) => Promise<LocalDocumentStore>;

@@ -1,0 +1,17 @@
+export class StorageError extends Error {
+  readonly code: string;
+
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = "StorageError";
+    this.code = code;
+  }
+}
+
+export interface FileStorage {
+  /** Stores the bytes under the path, replacing what was there. */
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** The address the image component shows; fails with `object-not-found` for an unknown path. */
+  getDownloadURL(path: string): Promise<string>;
+  delete(path: string): Promise<void>;
+}
