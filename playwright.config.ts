@@ -23,7 +23,9 @@ function findChromium(): string {
   );
 }
 
-const PORT = 4173;
+// A separate port and build folder let several builds be tried side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
@@ -47,7 +49,7 @@ export default defineConfig({
   },
   projects: [{ name: "chromium-phone" }],
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort`,
+    command: `npx vite preview --port ${PORT} --strictPort --outDir ${DIST}`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

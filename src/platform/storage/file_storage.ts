@@ -14,4 +14,6 @@ export interface FileStorage {
   /** The address the image component shows; fails with `object-not-found` for an unknown path. */
   getDownloadURL(path: string): Promise<string>;
   delete(path: string): Promise<void>;
+  /** What an <img> can show for a stored address: http(s) as is, the embedded backend's own resolved. */
+  displayUrl(address: string): Promise<string>;
 }
