@@ -1,0 +1,54 @@
+import type { FirebaseApp } from "firebase/app";
+import { type Functions as FsFunctions, getFunctions, httpsCallable } from "firebase/functions";
+import {
+  type CallableData,
+  type Functions,
+  FunctionsError,
+  type FunctionsErrorCode,
+} from "../functions/functions";
+
+const FUNCTIONS_CODES: ReadonlySet<string> = new Set<FunctionsErrorCode>([
+  "not-found",
+  "invalid-argument",
+  "failed-precondition",
+  "permission-denied",
+  "unauthenticated",
+  "already-exists",
+  "deadline-exceeded",
+  "unavailable",
+  "internal",
+  "unknown",
+]);
+
+/** A failure of a callable as a FunctionsError with its code without "functions/"; other errors pass unchanged. */
+export function toFunctionsError(e: unknown): unknown {
+  if (e instanceof FunctionsError) return e;
+  const code = typeof e === "object" && e !== null ? (e as { code?: unknown }).code : undefined;
+  if (typeof code !== "string" || !code.startsWith("functions/")) return e;
+  const raw = code.slice("functions/".length);
+  const { message, details } = e as { message?: string; details?: unknown };
+  return FUNCTIONS_CODES.has(raw)
+    ? new FunctionsError(raw as FunctionsErrorCode, message ?? raw, details)
+    : new FunctionsError("unknown", `${raw}: ${message ?? ""}`, details);
+}
+
+export class FirebaseFunctions implements Functions {
+  private readonly functions: FsFunctions;
+
+  constructor(app: FirebaseApp) {
+    this.functions = getFunctions(app);
+  }
+
+  async call(name: string, data: CallableData): Promise<CallableData> {
+    let result: unknown;
+    try {
+      result = (await httpsCallable(this.functions, name)(data)).data;
+    } catch (e) {
+      throw toFunctionsError(e);
+    }
+    if (typeof result !== "object" || result === null || Array.isArray(result)) {
+      throw new FunctionsError("internal", `Respuesta no válida de "${name}"`, result);
+    }
+    return result as CallableData;
+  }
+}

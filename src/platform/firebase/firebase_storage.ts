@@ -1,0 +1,55 @@
+import type { FirebaseApp } from "firebase/app";
+import {
+  deleteObject,
+  type FirebaseStorage as FsStorage,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+} from "firebase/storage";
+import { type FileStorage, StorageError } from "../storage/file_storage";
+
+/** A failure of the SDK as a StorageError with its code without "storage/"; other errors pass unchanged. */
+export function toStorageError(e: unknown): unknown {
+  if (e instanceof StorageError) return e;
+  const code = typeof e === "object" && e !== null ? (e as { code?: unknown }).code : undefined;
+  if (typeof code !== "string" || !code.startsWith("storage/")) return e;
+  return new StorageError(code.slice("storage/".length), (e as { message?: string }).message ?? code);
+}
+
+async function guarded<T>(call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (e) {
+    throw toStorageError(e);
+  }
+}
+
+export class FirebaseFileStorage implements FileStorage {
+  private readonly storage: FsStorage;
+
+  constructor(app: FirebaseApp) {
+    this.storage = getStorage(app);
+  }
+
+  upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {
+    return guarded(async () => {
+      await uploadBytes(ref(this.storage, path), bytes, { contentType });
+    });
+  }
+
+  getDownloadURL(path: string): Promise<string> {
+    return guarded(() => getDownloadURL(ref(this.storage, path)));
+  }
+
+  delete(path: string): Promise<void> {
+    return guarded(() => deleteObject(ref(this.storage, path)));
+  }
+
+  /** Download addresses are https already; a bucket address (gs://) is resolved to one. */
+  async displayUrl(address: string): Promise<string> {
+    if (/^(https?|data|blob):/i.test(address)) return address;
+    if (address.startsWith("gs://")) return guarded(() => getDownloadURL(ref(this.storage, address)));
+    throw new StorageError("invalid-url", `Dirección de imagen no válida: ${address}`);
+  }
+}

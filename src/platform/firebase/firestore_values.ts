@@ -1,0 +1,151 @@
+import {
+  arrayRemove,
+  arrayUnion,
+  deleteField,
+  FieldPath as FsFieldPath,
+  Timestamp as FsTimestamp,
+  serverTimestamp,
+} from "firebase/firestore";
+import {
+  type DocumentData,
+  type DocumentValue,
+  FieldPath,
+  isFieldValue,
+  StoreError,
+  type StoreErrorCode,
+  Timestamp,
+  type UpdateData,
+  type WriteValue,
+} from "../documents";
+
+/** What the SDK takes: plain values, its Timestamp and its sentinels. */
+export type FsValue = unknown;
+
+function describe(value: unknown): string {
+  if (value === undefined) return "undefined";
+  if (typeof value === "function") return "una función";
+  if (value instanceof Date) return "un Date (use Timestamp)";
+  if (typeof value === "object" && value !== null) return value.constructor?.name ?? "un objeto";
+  return typeof value;
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function refuse(value: unknown, where: string): never {
+  throw new StoreError("invalid-argument", `Valor no admitido en "${where}": ${describe(value)}`);
+}
+
+/** Our value (sentinels included) as the SDK writes it; anything the store cannot hold is refused. */
+export function toFirestoreValue(value: WriteValue, where = "documento"): FsValue {
+  if (value === null || typeof value === "boolean" || typeof value === "string") return value;
+  if (typeof value === "number") return value;
+  if (value instanceof Timestamp) return new FsTimestamp(value.seconds, value.nanoseconds);
+  if (isFieldValue(value)) {
+    switch (value.kind) {
+      case "serverTimestamp":
+        return serverTimestamp();
+      case "delete":
+        return deleteField();
+      case "arrayUnion":
+        return arrayUnion(...value.elements.map((e) => toFirestoreValue(e, where)));
+      case "arrayRemove":
+        return arrayRemove(...value.elements.map((e) => toFirestoreValue(e, where)));
+    }
+  }
+  if (Array.isArray(value)) return value.map((e, i) => toFirestoreValue(e, `${where}[${i}]`));
+  if (typeof value === "object" && isPlainObject(value)) {
+    const out: Record<string, FsValue> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = toFirestoreValue(v, `${where}.${k}`);
+    return out;
+  }
+  return refuse(value, where);
+}
+
+export function toFirestoreData(data: Record<string, WriteValue>): Record<string, FsValue> {
+  if (typeof data !== "object" || data === null || Array.isArray(data) || !isPlainObject(data)) {
+    refuse(data, "documento");
+  }
+  return toFirestoreValue(data) as Record<string, FsValue>;
+}
+
+export function toFirestoreFieldPath(path: string | FieldPath): FsFieldPath {
+  return new FsFieldPath(...FieldPath.of(path).segments);
+}
+
+/** An update as the SDK's alternating list of field paths and values. */
+export function toFirestoreUpdate(data: UpdateData): [FsFieldPath, FsValue][] {
+  const entries: ReadonlyArray<readonly [string | FieldPath, WriteValue]> = Array.isArray(data)
+    ? (data as ReadonlyArray<readonly [FieldPath, WriteValue]>)
+    : Object.entries(data as Record<string, WriteValue>);
+  if (entries.length === 0) throw new StoreError("invalid-argument", "Actualización sin campos");
+  return entries.map(([field, value]) => {
+    const path = FieldPath.of(field);
+    return [new FsFieldPath(...path.segments), toFirestoreValue(value, path.toString())];
+  });
+}
+
+/** A value the SDK delivers, as ours: its Timestamps become ours, deep inside maps and arrays. */
+export function fromFirestoreValue(value: unknown): DocumentValue {
+  if (
+    value === null ||
+    typeof value === "boolean" ||
+    typeof value === "string" ||
+    typeof value === "number"
+  ) {
+    return value;
+  }
+  if (value instanceof FsTimestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(fromFirestoreValue);
+  if (typeof value === "object" && isPlainObject(value)) {
+    const out: DocumentData = {};
+    for (const [k, v] of Object.entries(value)) out[k] = fromFirestoreValue(v);
+    return out;
+  }
+  // References, geo points and bytes are never written by this system.
+  throw new StoreError("internal", `Tipo de valor no admitido al leer: ${describe(value)}`);
+}
+
+export function fromFirestoreData(data: Record<string, unknown>): DocumentData {
+  return fromFirestoreValue(data) as DocumentData;
+}
+
+const STORE_CODES: ReadonlySet<string> = new Set<StoreErrorCode>([
+  "permission-denied",
+  "not-found",
+  "unavailable",
+  "invalid-argument",
+  "failed-precondition",
+  "aborted",
+  "already-exists",
+  "cancelled",
+  "internal",
+  "unknown",
+]);
+
+/** Codes the SDK uses that the port does not name, mapped to the nearest it does. */
+const NEAREST: Readonly<Record<string, StoreErrorCode>> = {
+  "deadline-exceeded": "unavailable",
+  "out-of-range": "invalid-argument",
+};
+
+function isCoded(e: unknown): e is { code: string; message?: string } {
+  return typeof e === "object" && e !== null && typeof (e as { code?: unknown }).code === "string";
+}
+
+/**
+ * A failure of the SDK as a StoreError with the same code ("firestore/" prefix stripped). Errors that
+ * are not the SDK's (an application error thrown inside a transaction) pass through unchanged.
+ */
+export function toStoreError(e: unknown): unknown {
+  if (e instanceof StoreError) return e;
+  if (!isCoded(e)) return e;
+  const isSdkError = (e as { name?: unknown }).name === "FirebaseError" || e.code.startsWith("firestore/");
+  if (!isSdkError) return e;
+  const raw = e.code.replace(/^firestore\//, "");
+  const code: StoreErrorCode = STORE_CODES.has(raw) ? (raw as StoreErrorCode) : (NEAREST[raw] ?? "unknown");
+  const message = e.message ?? raw;
+  return new StoreError(code, code === raw ? message : `${raw}: ${message}`);
+}
