@@ -150,6 +150,8 @@ function fieldConstraint(field: FieldPath, op: WhereOp, value: DocumentValue): F
   if (op === "in") {
     if (!Array.isArray(value))
       throw new StoreError("invalid-argument", `"in" necesita una lista en "${field}"`);
+    if (value.length === 0)
+      throw new StoreError("invalid-argument", `"in" en "${field}" necesita al menos un valor`);
     if (value.length > MAX_IN_VALUES) {
       throw new StoreError(
         "invalid-argument",
@@ -182,6 +184,7 @@ function openFirestore(app: FirebaseApp, cache: FirebaseDocumentStoreOptions["ca
 export class FirebaseDocuments implements FirebaseDocumentStore {
   readonly firestore: Firestore;
   private readonly settleLocally: boolean;
+  private networkEnabled = true;
 
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.settleLocally = options.settleWritesLocally === true;
@@ -209,13 +212,27 @@ export class FirebaseDocuments implements FirebaseDocumentStore {
   }
 
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
-    return guarded(() => runTransaction(this.firestore, (tx) => fn(new FbTransaction(tx))));
+    return guarded(() => {
+      this.requireNetwork("Una transacción");
+      return runTransaction(this.firestore, (tx) => fn(new FbTransaction(tx)));
+    });
+  }
+
+  /**
+   * Transactions and counts talk to the server even with the network disabled; with it off they would
+   * only end in `unavailable` after several retries, so they fail at once.
+   */
+  requireNetwork(what: string): void {
+    if (!this.networkEnabled) {
+      throw new StoreError("unavailable", `${what} necesita el servidor y la red está desactivada`);
+    }
   }
 
   /** Settings are given when the store is created; the SDK does not take them later. */
   async applySettings(_settings: { persistence: boolean; unlimitedCache: boolean }): Promise<void> {}
 
   setNetworkEnabled(enabled: boolean): Promise<void> {
+    this.networkEnabled = enabled;
     return guarded(() => (enabled ? enableNetwork(this.firestore) : disableNetwork(this.firestore)));
   }
 
@@ -309,7 +326,10 @@ class FbQuery implements Query {
   }
 
   count(): Promise<number> {
-    return guarded(async () => (await getCountFromServer(this.fsQuery)).data().count);
+    return guarded(async () => {
+      this.store.requireNetwork("Un recuento");
+      return (await getCountFromServer(this.fsQuery)).data().count;
+    });
   }
 
   onSnapshot(
@@ -406,8 +426,8 @@ class FbDocument implements DocumentReference {
 
   update(data: UpdateData): Promise<void> {
     return this.store.write(() => {
-      const [[field, value], ...rest] = toFirestoreUpdate(data);
-      return updateDoc(this.fsRef, field, value, ...rest.flat());
+      const [first, ...rest] = toFirestoreUpdate(data);
+      return first ? updateDoc(this.fsRef, first[0], first[1], ...rest.flat()) : updateDoc(this.fsRef, {});
     });
   }
 
@@ -462,8 +482,8 @@ class FbBatch implements WriteBatch {
   update(ref: DocumentReference, data: UpdateData): WriteBatch {
     return this.add(() => {
       const target = fsRefOf(ref);
-      const [[field, value], ...rest] = toFirestoreUpdate(data);
-      return (b) => b.update(target, field, value, ...rest.flat());
+      const [first, ...rest] = toFirestoreUpdate(data);
+      return (b) => (first ? b.update(target, first[0], first[1], ...rest.flat()) : b.update(target, {}));
     });
   }
 
@@ -507,8 +527,10 @@ class FbTransaction implements Transaction {
 
   update(ref: DocumentReference, data: UpdateData): Transaction {
     syncGuarded(() => {
-      const [[field, value], ...rest] = toFirestoreUpdate(data);
-      this.tx.update(fsRefOf(ref), field, value, ...rest.flat());
+      const target = fsRefOf(ref);
+      const [first, ...rest] = toFirestoreUpdate(data);
+      if (first) this.tx.update(target, first[0], first[1], ...rest.flat());
+      else this.tx.update(target, {});
     });
     return this;
   }

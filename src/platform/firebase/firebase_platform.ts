@@ -1,10 +1,10 @@
-import { type FirebaseApp, type FirebaseOptions, getApp, initializeApp } from "firebase/app";
 import type { AppConfig } from "../../config";
 import { systemClock } from "../clock";
 import { randomIds } from "../ids";
 import { createBrowserDevice } from "../local/device/browser_device";
 import type { Platform } from "../platform";
 import { FirebaseAnalytics } from "./firebase_analytics";
+import { initializeDefaultApp } from "./firebase_app";
 import { FirebaseAppCheck } from "./firebase_app_check";
 import { FirebaseAuth } from "./firebase_auth";
 import { FirebaseCrashReporter } from "./firebase_crash";
@@ -12,16 +12,6 @@ import { createFirebaseDocumentStore } from "./firebase_documents";
 import { FirebaseFunctions } from "./firebase_functions";
 import { FirebaseMessaging } from "./firebase_messaging";
 import { FirebaseFileStorage } from "./firebase_storage";
-
-/** The default app; one already initialised in this page (a "duplicate-app" failure) is used as it is. */
-export function initializeDefaultApp(options: FirebaseOptions): FirebaseApp {
-  try {
-    return initializeApp(options);
-  } catch (e) {
-    if (String(e).includes("duplicate-app")) return getApp();
-    throw e;
-  }
-}
 
 /** Every port over the hosted backend, on the default app. */
 export async function createFirebasePlatform(config: AppConfig): Promise<Platform> {

@@ -80,7 +80,6 @@ export function toFirestoreUpdate(data: UpdateData): [FsFieldPath, FsValue][] {
   const entries: ReadonlyArray<readonly [string | FieldPath, WriteValue]> = Array.isArray(data)
     ? (data as ReadonlyArray<readonly [FieldPath, WriteValue]>)
     : Object.entries(data as Record<string, WriteValue>);
-  if (entries.length === 0) throw new StoreError("invalid-argument", "Actualización sin campos");
   return entries.map(([field, value]) => {
     const path = FieldPath.of(field);
     return [new FsFieldPath(...path.segments), toFirestoreValue(value, path.toString())];

@@ -1,0 +1,100 @@
+import { deleteApp, getApp } from "firebase/app";
+import { describe, expect, it } from "vitest";
+import { AuthError } from "../auth/auth";
+import { debugLogLines } from "../debug_log";
+import { FunctionsError } from "../functions/functions";
+import { StorageError } from "../storage/file_storage";
+import { initializeDefaultApp } from "./firebase_app";
+import { FirebaseAppCheck } from "./firebase_app_check";
+import { toAuthError } from "./firebase_auth";
+import { FirebaseCrashReporter } from "./firebase_crash";
+import { toFunctionsError } from "./firebase_functions";
+import { pushMessageOf } from "./firebase_messaging";
+import { toStorageError } from "./firebase_storage";
+
+const sdkError = (code: string, extra: object = {}) =>
+  Object.assign(new Error(`Firebase: (${code})`), { name: "FirebaseError", code, ...extra });
+
+describe("error codes without the SDK's prefix", () => {
+  it.each([
+    ["auth/wrong-password", "wrong-password"],
+    ["auth/invalid-credential", "invalid-credential"],
+    ["auth/email-already-in-use", "email-already-in-use"],
+    ["auth/network-request-failed", "network-request-failed"],
+    ["auth/missing-password", "unknown"],
+  ])("auth %s → %s", (code, expected) => {
+    const mapped = toAuthError(sdkError(code));
+    expect(mapped).toBeInstanceOf(AuthError);
+    expect((mapped as AuthError).code).toBe(expected);
+  });
+
+  it.each([
+    ["functions/not-found", "not-found"],
+    ["functions/permission-denied", "permission-denied"],
+    ["functions/failed-precondition", "failed-precondition"],
+    ["functions/resource-exhausted", "unknown"],
+  ])("functions %s → %s, keeping the details", (code, expected) => {
+    const mapped = toFunctionsError(sdkError(code, { details: { motivo: "expirada" } }));
+    expect(mapped).toBeInstanceOf(FunctionsError);
+    expect((mapped as FunctionsError).code).toBe(expected);
+    expect((mapped as FunctionsError).details).toEqual({ motivo: "expirada" });
+  });
+
+  it("storage object-not-found", () => {
+    const mapped = toStorageError(sdkError("storage/object-not-found"));
+    expect(mapped).toBeInstanceOf(StorageError);
+    expect((mapped as StorageError).code).toBe("object-not-found");
+  });
+
+  it.each([
+    ["auth", toAuthError],
+    ["functions", toFunctionsError],
+    ["storage", toStorageError],
+  ])("%s lets errors that are not the SDK's pass unchanged", (_name, map) => {
+    const own = new TypeError("x");
+    expect(map(own)).toBe(own);
+  });
+});
+
+describe("default app", () => {
+  it("uses the app already initialised when a second initialisation reports duplicate-app", async () => {
+    const first = initializeDefaultApp({ projectId: "demo-bruvano", apiKey: "demo", appId: "demo" });
+    const second = initializeDefaultApp({ projectId: "demo-otro", apiKey: "otra", appId: "otra" });
+    expect(second).toBe(first);
+    expect(getApp().options.projectId).toBe("demo-bruvano");
+    await deleteApp(first);
+  });
+});
+
+describe("services the web lacks or that need settings", () => {
+  it("App Check without a site key fails with a message naming the setting", async () => {
+    const appCheck = new FirebaseAppCheck(null as never, null);
+    await expect(appCheck.activate()).rejects.toThrow("VITE_APPCHECK_SITE_KEY");
+  });
+
+  it("crash reports go to the debug log with the error and its stack", async () => {
+    await new FirebaseCrashReporter().recordError(new Error("boom"), "at main.ts:1", { fatal: true });
+    expect(debugLogLines().at(-1)).toBe("Error fatal: Error: boom\nat main.ts:1");
+  });
+});
+
+describe("push messages forwarded by the worker", () => {
+  it.each([
+    [
+      { messageId: "m1", notification: { title: "Gol", body: "1-0" }, data: { titulo: "x" } },
+      { messageId: "m1", notification: { title: "Gol", body: "1-0" }, data: { titulo: "x" } },
+    ],
+    [
+      { data: { titulo: "T", cuerpo: "C", n: 3 } },
+      { notification: undefined, data: { titulo: "T", cuerpo: "C" } },
+    ],
+    [{ notification: { title: "Solo" } }, { notification: { title: "Solo", body: undefined }, data: {} }],
+  ])("reads %j", (raw, expected) => {
+    expect(pushMessageOf(raw)).toEqual({ messageId: undefined, ...expected });
+  });
+
+  it("ignores a post that is not a message", () => {
+    expect(pushMessageOf(null)).toBeNull();
+    expect(pushMessageOf("texto")).toBeNull();
+  });
+});
