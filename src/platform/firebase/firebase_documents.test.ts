@@ -24,6 +24,10 @@ import { closeOfflineFirestore, openOfflineFirestore } from "./offline_firestore
 
 let store: FirebaseDocumentStore;
 
+// The SDK's error class, built as the SDK builds it (its constructor is not public in the types).
+const sdkError = (code: string, message: string) =>
+  new (FirestoreError as unknown as new (code: string, message: string) => FirestoreError)(code, message);
+
 beforeEach(async () => {
   store = await openOfflineFirestore();
 });
@@ -112,13 +116,13 @@ describe("value conversion", () => {
 
 describe("error codes", () => {
   it.each([
-    [new FirestoreError("permission-denied", "no"), "permission-denied"],
-    [new FirestoreError("not-found", "no"), "not-found"],
-    [new FirestoreError("unavailable", "offline"), "unavailable"],
-    [new FirestoreError("failed-precondition", "index"), "failed-precondition"],
-    [new FirestoreError("aborted", "contention"), "aborted"],
-    [new FirestoreError("deadline-exceeded", "slow"), "unavailable"],
-    [new FirestoreError("resource-exhausted", "quota"), "unknown"],
+    [sdkError("permission-denied", "no"), "permission-denied"],
+    [sdkError("not-found", "no"), "not-found"],
+    [sdkError("unavailable", "offline"), "unavailable"],
+    [sdkError("failed-precondition", "index"), "failed-precondition"],
+    [sdkError("aborted", "contention"), "aborted"],
+    [sdkError("deadline-exceeded", "slow"), "unavailable"],
+    [sdkError("resource-exhausted", "quota"), "unknown"],
     [{ name: "FirebaseError", code: "firestore/invalid-argument", message: "bad" }, "invalid-argument"],
   ])("maps %s to %s", (error, code) => {
     const mapped = toStoreError(error);
