@@ -1,0 +1,19 @@
+import { ArgumentError } from "../models/document_values";
+import { Timestamp } from "../platform/documents";
+import { parseIsoStrict } from "./iso_date";
+
+const MENSAJE = "Formato de fecha no válido";
+
+/** The date reader of the generated records: the store's timestamp or ISO text, nothing else. */
+export const TimestampConverter = {
+  fromJson(value: unknown): Date {
+    if (value instanceof Timestamp) return value.toDate();
+    // Text that the strict parser refuses fails with its format error, not this one.
+    if (typeof value === "string") return parseIsoStrict(value);
+    throw new ArgumentError(MENSAJE);
+  },
+
+  toJson(date: Date): Timestamp {
+    return Timestamp.fromDate(date);
+  },
+};
