@@ -1,0 +1,71 @@
+import { Jugador } from "../../models/jugador";
+import type { Clock } from "../../platform/clock";
+import { type CollectionReference, requirePlainId, Timestamp } from "../../platform/documents";
+import { platform } from "../../platform/platform";
+import type { Stream } from "../../platform/stream";
+import type { JugadorRepository } from "../jugador_repository";
+import { readRecord, readRecords, streamRecords } from "./document_reads";
+
+export class FirestoreJugadorRepository implements JugadorRepository {
+  constructor(
+    private readonly jugadores: CollectionReference = platform().documents.collection("jugadores"),
+    private readonly clock: Clock = platform().clock,
+  ) {}
+
+  private ref(jugadorId: string) {
+    return this.jugadores.doc(requirePlainId(jugadorId, "jugador"));
+  }
+
+  private now(): Timestamp {
+    return Timestamp.fromDate(this.clock.now());
+  }
+
+  async rechazarJugador(jugadorId: string, revisorId: string, motivo: string): Promise<void> {
+    await this.ref(jugadorId).update({
+      estado: "rechazado",
+      aprobadoPor: revisorId,
+      aprobadoAt: this.now(),
+      motivoRechazo: motivo,
+      updatedAt: this.now(),
+    });
+  }
+
+  async aprobarJugador(jugadorId: string, aprobadorId: string, token: string): Promise<void> {
+    await this.ref(jugadorId).update({
+      estado: "aprobado",
+      aprobadoPor: aprobadorId,
+      aprobadoAt: this.now(),
+      qrToken: token,
+      updatedAt: this.now(),
+    });
+  }
+
+  async obtenerJugador(jugadorId: string): Promise<Jugador | null> {
+    return readRecord(await this.ref(jugadorId).get(), Jugador.fromJson);
+  }
+
+  streamJugadoresPorTorneo(torneoId: string): Stream<Jugador[]> {
+    return streamRecords(this.jugadores.where("torneoId", "==", torneoId), Jugador.fromJson);
+  }
+
+  async actualizarEstado(jugadorId: string, estado: string): Promise<void> {
+    await this.ref(jugadorId).update({ estado, updatedAt: this.now() });
+  }
+
+  async obtenerJugadorPorUsuario(usuarioId: string, torneoId: string): Promise<Jugador | null> {
+    const id = Jugador.buildId(requirePlainId(usuarioId, "usuario"), requirePlainId(torneoId, "torneo"));
+    return readRecord(await this.jugadores.doc(id).get(), Jugador.fromJson);
+  }
+
+  async obtenerJugadoresPorEquipo(equipoId: string): Promise<Jugador[]> {
+    return readRecords(await this.jugadores.where("equipoId", "==", equipoId).get(), Jugador.fromJson);
+  }
+
+  async guardarJugador(jugador: Jugador): Promise<void> {
+    await this.ref(jugador.id).set(jugador.toJson());
+  }
+
+  async limpiarQrToken(jugadorId: string): Promise<void> {
+    await this.ref(jugadorId).update({ qrToken: null, estado: "pendiente_revision", updatedAt: this.now() });
+  }
+}

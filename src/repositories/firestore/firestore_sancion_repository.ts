@@ -1,0 +1,48 @@
+import { Sancion } from "../../models/sancion";
+import type { Clock } from "../../platform/clock";
+import { type CollectionReference, requirePlainId, Timestamp } from "../../platform/documents";
+import { platform } from "../../platform/platform";
+import type { Stream } from "../../platform/stream";
+import type { SancionRepository } from "../sancion_repository";
+import { readRecords, streamRecords } from "./document_reads";
+
+export class FirestoreSancionRepository implements SancionRepository {
+  constructor(
+    private readonly sanciones: CollectionReference = platform().documents.collection("sanciones"),
+    private readonly clock: Clock = platform().clock,
+  ) {}
+
+  streamSancionesPorTorneo(torneoId: string): Stream<Sancion[]> {
+    return streamRecords(this.sanciones.where("torneoId", "==", torneoId), Sancion.fromJson);
+  }
+
+  async revocarSancion(sancionId: string): Promise<void> {
+    await this.sanciones
+      .doc(requirePlainId(sancionId, "sanción"))
+      .update({ estado: "revocada", updatedAt: Timestamp.fromDate(this.clock.now()) });
+  }
+
+  async guardarSancion(sancion: Sancion): Promise<void> {
+    await this.sanciones.doc(requirePlainId(sancion.id, "sanción")).set(sancion.toJson());
+  }
+
+  async obtenerSancionesPorTorneo(torneoId: string): Promise<Sancion[]> {
+    return readRecords(await this.sanciones.where("torneoId", "==", torneoId).get(), Sancion.fromJson);
+  }
+
+  /**
+   * The player's sanctions whose state reads as "activa". The state is checked on the records, not
+   * in the query: a document without "estado" reads as "activa", and an equality filter would skip it.
+   */
+  async obtenerSancionesActivasDeJugador(usuarioId: string, torneoId: string): Promise<Sancion[]> {
+    const snapshot = await this.sanciones
+      .where("usuarioId", "==", usuarioId)
+      .where("torneoId", "==", torneoId)
+      .get();
+    return readRecords(snapshot, Sancion.fromJson).filter((s) => s.estado === "activa");
+  }
+
+  streamSancionesPorUsuario(usuarioId: string): Stream<Sancion[]> {
+    return streamRecords(this.sanciones.where("usuarioId", "==", usuarioId), Sancion.fromJson);
+  }
+}
