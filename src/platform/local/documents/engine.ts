@@ -1,0 +1,497 @@
+import type { Clock } from "../../clock";
+import {
+  type DocumentData,
+  type DocumentSnapshot,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type Source,
+  StoreError,
+  type StoreErrorCode,
+  Timestamp,
+  type Unsubscribe,
+} from "../../documents";
+import { ListenerHub, type ListenView } from "./listeners";
+import { applyMutation, type Mutation } from "./mutations";
+import { type DocPath, PathPattern } from "./paths";
+import type { DocumentChange, Persistence, TabChannel } from "./persistence";
+import { type Candidate, type QuerySpec, runQuery } from "./query_engine";
+import { LocalDocumentSnapshot, LocalQuerySnapshot, metadataOf, type RefFactory } from "./snapshots";
+
+interface PendingWrite {
+  readonly mutations: readonly Mutation[];
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface Read {
+  readonly fromCache: boolean;
+}
+
+function collectionOf(path: string): string {
+  return path.slice(0, path.lastIndexOf("/"));
+}
+
+function idOf(path: string): string {
+  return path.slice(path.lastIndexOf("/") + 1);
+}
+
+/**
+ * The engine's state: the server's documents (acknowledged writes, indexed by collection) and,
+ * over them, the writes of this device that the server has not taken yet. Reads and listeners
+ * see the local view, the server state with the pending writes applied.
+ */
+export class DocumentEngine implements ListenView {
+  private readonly server = new Map<string, Map<string, DocumentData>>();
+  private readonly overlay = new Map<string, DocumentData | null>();
+  private readonly overlayByCollection = new Map<string, Set<string>>();
+  private readonly pendingCount = new Map<string, number>();
+  private pending: PendingWrite[] = [];
+  private readonly hub = new ListenerHub(this);
+  private scheduled = false;
+  private isOnline = true;
+  private closed = false;
+  private denied: PathPattern[] = [];
+  private operations = 0;
+  private readonly failures = new Map<number, StoreErrorCode>();
+  persistence: Persistence | null = null;
+  channel: TabChannel | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    readonly refs: RefFactory,
+  ) {}
+
+  // ---- the local view
+
+  get fromCache(): boolean {
+    return !this.isOnline;
+  }
+
+  get online(): boolean {
+    return this.isOnline;
+  }
+
+  private serverDoc(path: string): DocumentData | null {
+    return this.server.get(collectionOf(path))?.get(idOf(path)) ?? null;
+  }
+
+  localDoc(path: string): DocumentData | null {
+    return this.overlay.has(path) ? (this.overlay.get(path) ?? null) : this.serverDoc(path);
+  }
+
+  hasPending(path: string): boolean {
+    return this.pendingCount.has(path);
+  }
+
+  localQuery(spec: QuerySpec): Candidate[] {
+    return runQuery(spec, this.localCandidates(spec.collection));
+  }
+
+  private *localCandidates(collection: string): Iterable<Candidate> {
+    const docs = this.server.get(collection);
+    const overlaid = this.overlayByCollection.get(collection);
+    if (docs) {
+      for (const [id, data] of docs) if (!overlaid?.has(id)) yield { id, data, pending: false };
+    }
+    if (overlaid) {
+      for (const id of overlaid) {
+        const data = this.overlay.get(`${collection}/${id}`);
+        if (data) yield { id, data, pending: true };
+      }
+    }
+  }
+
+  private *serverCandidates(collection: string): Iterable<Candidate> {
+    const docs = this.server.get(collection);
+    if (docs) for (const [id, data] of docs) yield { id, data, pending: false };
+  }
+
+  // ---- access rules, injected failures
+
+  denial(paths: readonly string[]): StoreError | null {
+    if (this.denied.length === 0) return null;
+    for (const path of paths) {
+      const isCollection = path.split("/").length % 2 === 1;
+      const hit = this.denied.find((p) => p.matches(path) || (isCollection && p.coversCollection(path)));
+      if (hit) return new StoreError("permission-denied", `Permiso denegado para "${path}"`);
+    }
+    return null;
+  }
+
+  /** Counts one operation and refuses it when it is the one chosen to fail or it is denied. */
+  beginOperation(paths: readonly string[]): void {
+    if (this.closed) throw new StoreError("failed-precondition", "El almacén de documentos está cerrado");
+    this.operations += 1;
+    const code = this.failures.get(this.operations);
+    if (code) {
+      this.failures.delete(this.operations);
+      throw new StoreError(code, `Fallo provocado en la operación ${this.operations}`);
+    }
+    const denial = this.denial(paths);
+    if (denial) throw denial;
+  }
+
+  private requireOnline(): void {
+    if (!this.isOnline) throw new StoreError("unavailable", "Sin conexión con el servidor");
+  }
+
+  denyPaths(patterns: readonly string[]): void {
+    this.denied = patterns.map((p) => new PathPattern(p));
+    this.hub.failDenied();
+    this.schedule();
+  }
+
+  failNthOperation(n: number, code: StoreErrorCode): void {
+    if (!Number.isInteger(n) || n < 1) throw new RangeError(`Número de operación no válido: ${n}`);
+    this.failures.set(this.operations + n, code);
+  }
+
+  setOnline(online: boolean): void {
+    if (online === this.isOnline) return;
+    this.isOnline = online;
+    this.hub.markAll();
+    this.schedule();
+  }
+
+  // ---- reads
+
+  private readMode(source: Source | undefined): Read {
+    switch (source ?? "default") {
+      case "cache":
+        return { fromCache: true };
+      case "server":
+        this.requireOnline();
+        return { fromCache: false };
+      case "default":
+        return { fromCache: !this.isOnline };
+      default:
+        throw new StoreError("invalid-argument", `Origen de lectura no válido: ${String(source)}`);
+    }
+  }
+
+  getDoc(doc: DocPath, source: Source | undefined): DocumentSnapshot {
+    this.beginOperation([doc.path]);
+    const mode = this.readMode(source);
+    const data = this.localDoc(doc.path);
+    return new LocalDocumentSnapshot(
+      doc,
+      data,
+      metadataOf(this.hasPending(doc.path), mode.fromCache),
+      this.refs,
+    );
+  }
+
+  getQuery(spec: QuerySpec, source: Source | undefined): QuerySnapshot {
+    this.beginOperation([spec.collection]);
+    const mode = this.readMode(source);
+    const entries = this.localQuery(spec);
+    const denial = this.denial(entries.map((e) => `${spec.collection}/${e.id}`));
+    if (denial) throw denial;
+    const docs = entries.map(
+      (e) =>
+        new LocalDocumentSnapshot(
+          { path: `${spec.collection}/${e.id}`, collection: spec.collection, id: e.id },
+          e.data,
+          metadataOf(e.pending, mode.fromCache),
+          this.refs,
+        ) as QueryDocumentSnapshot,
+    );
+    return new LocalQuerySnapshot(
+      docs,
+      metadataOf(
+        entries.some((e) => e.pending),
+        mode.fromCache,
+      ),
+    );
+  }
+
+  /** Counted on the server, after the writes already handed to the engine. */
+  async count(spec: QuerySpec): Promise<number> {
+    this.beginOperation([spec.collection]);
+    this.requireOnline();
+    await null;
+    this.requireOnline();
+    return runQuery(spec, this.serverCandidates(spec.collection)).length;
+  }
+
+  // ---- listeners
+
+  listenDoc(
+    doc: DocPath,
+    next: (snapshot: DocumentSnapshot) => void,
+    error: ((error: unknown) => void) | undefined,
+    metadataChanges: boolean,
+  ): Unsubscribe {
+    return this.listen(
+      [doc.path],
+      () => this.hub.listenDoc(doc, next, error, metadataChanges),
+      error,
+      doc.path,
+    );
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    next: (snapshot: QuerySnapshot) => void,
+    error: ((error: unknown) => void) | undefined,
+    metadataChanges: boolean,
+  ): Unsubscribe {
+    return this.listen(
+      [spec.collection],
+      () => this.hub.listenQuery(spec, next, error, metadataChanges),
+      error,
+      spec.collection,
+    );
+  }
+
+  private listen(
+    paths: string[],
+    start: () => Unsubscribe,
+    error: ((error: unknown) => void) | undefined,
+    what: string,
+  ): Unsubscribe {
+    try {
+      this.beginOperation(paths);
+    } catch (e) {
+      // A refused listen reports once, asynchronously, like any other delivery.
+      let active = true;
+      queueMicrotask(() => {
+        if (!active) return;
+        if (error) error(e);
+        else console.warn(`Escucha de ${what} rechazada: ${String(e)}`);
+      });
+      return () => {
+        active = false;
+      };
+    }
+    const unsubscribe = start();
+    this.schedule();
+    return unsubscribe;
+  }
+
+  // ---- writes
+
+  /** Applies the writes to the local view now; the promise settles once the server took them. */
+  write(mutations: readonly Mutation[]): Promise<void> {
+    this.beginOperation(mutations.map((m) => m.doc.path));
+    return new Promise<void>((resolve, reject) => {
+      this.pending.push({ mutations, resolve, reject });
+      for (const m of mutations) {
+        const path = m.doc.path;
+        this.pendingCount.set(path, (this.pendingCount.get(path) ?? 0) + 1);
+        this.setOverlay(m.doc, applyMutation(m, this.localDoc(path), null));
+      }
+      this.hub.markChanged(mutations.map((m) => m.doc.path));
+      this.schedule();
+    });
+  }
+
+  private setOverlay(doc: DocPath, data: DocumentData | null): void {
+    this.overlay.set(doc.path, data);
+    let ids = this.overlayByCollection.get(doc.collection);
+    if (!ids) this.overlayByCollection.set(doc.collection, (ids = new Set()));
+    ids.add(doc.id);
+  }
+
+  private dropOverlay(path: string): void {
+    if (!this.overlay.delete(path)) return;
+    const collection = collectionOf(path);
+    const ids = this.overlayByCollection.get(collection);
+    if (ids?.delete(idOf(path)) && ids.size === 0) this.overlayByCollection.delete(collection);
+  }
+
+  /** Rebuilds the local view of these documents from the server state and the writes still pending. */
+  private refreshOverlay(paths: Iterable<string>): void {
+    for (const path of paths) {
+      if (!this.pendingCount.has(path)) {
+        this.dropOverlay(path);
+        continue;
+      }
+      let data = this.serverDoc(path);
+      let doc: DocPath | null = null;
+      for (const write of this.pending) {
+        for (const m of write.mutations) {
+          if (m.doc.path !== path) continue;
+          doc = m.doc;
+          data = applyMutation(m, data, null);
+        }
+      }
+      if (doc) this.setOverlay(doc, data);
+    }
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.closed) return;
+    this.scheduled = true;
+    queueMicrotask(() => this.process());
+  }
+
+  private process(): void {
+    this.scheduled = false;
+    if (this.closed) return;
+    // The local view first, so listeners see a write before the server takes it.
+    this.hub.deliver();
+    if (this.isOnline && this.pending.length > 0) {
+      this.acknowledgePending();
+      this.hub.deliver();
+    }
+  }
+
+  private acknowledgePending(): void {
+    const writes = this.pending;
+    this.pending = [];
+    const touched = new Set<string>();
+    const outcomes: Array<{ write: PendingWrite; changes: DocumentChange[] | null; error?: unknown }> = [];
+    for (const write of writes) {
+      for (const m of write.mutations) {
+        const path = m.doc.path;
+        touched.add(path);
+        const n = (this.pendingCount.get(path) ?? 1) - 1;
+        if (n === 0) this.pendingCount.delete(path);
+        else this.pendingCount.set(path, n);
+      }
+      try {
+        outcomes.push({ write, changes: this.applyAtServer(write.mutations) });
+      } catch (error) {
+        outcomes.push({ write, changes: null, error });
+      }
+    }
+    this.refreshOverlay(touched);
+    this.hub.markChanged(touched);
+    for (const { write, changes, error } of outcomes) {
+      if (changes) this.persist(changes).then(write.resolve, write.reject);
+      else write.reject(error);
+    }
+  }
+
+  /** All or nothing: the documents after the writes, or the failure of one of them. */
+  private applyAtServer(mutations: readonly Mutation[]): DocumentChange[] {
+    const time = Timestamp.fromDate(this.clock.now());
+    const staged = new Map<string, DocumentData | null>();
+    for (const m of mutations) {
+      const path = m.doc.path;
+      const current = staged.has(path) ? (staged.get(path) ?? null) : this.serverDoc(path);
+      staged.set(path, applyMutation(m, current, time));
+    }
+    const changes = [...staged];
+    this.storeAtServer(changes);
+    return changes;
+  }
+
+  private storeAtServer(changes: readonly DocumentChange[]): void {
+    for (const [path, data] of changes) {
+      const collection = collectionOf(path);
+      let docs = this.server.get(collection);
+      if (data === null) {
+        if (docs?.delete(idOf(path)) && docs.size === 0) this.server.delete(collection);
+        continue;
+      }
+      if (!docs) this.server.set(collection, (docs = new Map()));
+      docs.set(idOf(path), data);
+    }
+  }
+
+  /** Durable first, then other tabs hear of it. */
+  private persist(changes: readonly DocumentChange[]): Promise<void> {
+    const { persistence, channel } = this;
+    if (!persistence) {
+      channel?.publish(changes);
+      return Promise.resolve();
+    }
+    return persistence.write(changes).then(
+      () => channel?.publish(changes),
+      (e) => {
+        throw new StoreError("internal", `No se pudo guardar en el dispositivo: ${String(e)}`);
+      },
+    );
+  }
+
+  /** A change made by the server itself (another device, another tab, a transaction). */
+  applyServerChanges(changes: readonly DocumentChange[], durable: boolean): Promise<void> {
+    this.storeAtServer(changes);
+    const paths = changes.map(([path]) => path);
+    this.refreshOverlay(paths);
+    this.hub.markChanged(paths);
+    this.schedule();
+    return durable ? this.persist(changes) : Promise.resolve();
+  }
+
+  // ---- transactions
+
+  /** The server's copy of a document inside a transaction, with what identifies its version. */
+  transactionRead(doc: DocPath): { snapshot: DocumentSnapshot; version: DocumentData | null } {
+    if (this.closed) throw new StoreError("failed-precondition", "El almacén de documentos está cerrado");
+    const denial = this.denial([doc.path]);
+    if (denial) throw denial;
+    this.requireOnline();
+    const data = this.serverDoc(doc.path);
+    return {
+      snapshot: new LocalDocumentSnapshot(doc, data, metadataOf(false, false), this.refs),
+      version: data,
+    };
+  }
+
+  /** Stored objects are replaced on every write, so identity tells whether a read document changed. */
+  unchangedSince(reads: ReadonlyMap<string, DocumentData | null>): boolean {
+    for (const [path, version] of reads) if (this.serverDoc(path) !== version) return false;
+    return true;
+  }
+
+  beginTransaction(): void {
+    this.beginOperation([]);
+    this.requireOnline();
+  }
+
+  commitTransaction(mutations: readonly Mutation[]): Promise<void> {
+    const denial = this.denial(mutations.map((m) => m.doc.path));
+    if (denial) throw denial;
+    this.requireOnline();
+    const changes = this.applyAtServer(mutations);
+    const paths = changes.map(([path]) => path);
+    this.refreshOverlay(paths);
+    this.hub.markChanged(paths);
+    this.schedule();
+    return this.persist(changes);
+  }
+
+  // ---- housekeeping
+
+  /** Every document of the local view, path → copy. */
+  entries(): Array<[string, DocumentData]> {
+    const out: Array<[string, DocumentData]> = [];
+    const collections = new Set([...this.server.keys(), ...this.overlayByCollection.keys()]);
+    for (const collection of collections) {
+      for (const c of this.localCandidates(collection)) out.push([`${collection}/${c.id}`, c.data]);
+    }
+    return out;
+  }
+
+  /** Forgets every document; writes still pending are cancelled. */
+  reset(): void {
+    const pending = this.pending;
+    this.pending = [];
+    this.server.clear();
+    this.overlay.clear();
+    this.overlayByCollection.clear();
+    this.pendingCount.clear();
+    this.hub.markAll();
+    this.schedule();
+    for (const write of pending)
+      write.reject(new StoreError("cancelled", "Escritura cancelada al vaciar el almacén"));
+  }
+
+  loadServerState(changes: readonly DocumentChange[]): void {
+    this.storeAtServer(changes);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.hub.closeAll();
+    this.channel?.close();
+    this.persistence?.close();
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+}

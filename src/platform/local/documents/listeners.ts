@@ -1,0 +1,248 @@
+import { debugPrint } from "../../debug_log";
+import type {
+  DocumentData,
+  DocumentSnapshot,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  Unsubscribe,
+} from "../../documents";
+import type { DocPath } from "./paths";
+import type { Candidate, QuerySpec } from "./query_engine";
+import { LocalDocumentSnapshot, LocalQuerySnapshot, metadataOf, type RefFactory } from "./snapshots";
+import { dataEqual } from "./values";
+
+/** What listeners read from the engine: the local view (server state plus pending writes). */
+export interface ListenView {
+  readonly fromCache: boolean;
+  readonly refs: RefFactory;
+  localDoc(path: string): DocumentData | null;
+  hasPending(path: string): boolean;
+  localQuery(spec: QuerySpec): Candidate[];
+  /** The error a read of these documents would get from the access rules, if any. */
+  denial(paths: readonly string[]): Error | null;
+}
+
+interface ListenerBase {
+  active: boolean;
+  readonly metadataChanges: boolean;
+  readonly error: ((error: unknown) => void) | undefined;
+}
+
+interface DocListener extends ListenerBase {
+  readonly kind: "doc";
+  readonly doc: DocPath;
+  readonly next: (snapshot: DocumentSnapshot) => void;
+  last: { data: DocumentData | null; pending: boolean; fromCache: boolean } | null;
+}
+
+interface QueryListener extends ListenerBase {
+  readonly kind: "query";
+  readonly spec: QuerySpec;
+  readonly next: (snapshot: QuerySnapshot) => void;
+  last: { entries: Candidate[]; fromCache: boolean } | null;
+}
+
+type Listener = DocListener | QueryListener;
+
+function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(value);
+}
+
+function removeFrom<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  const set = map.get(key);
+  if (set?.delete(value) && set.size === 0) map.delete(key);
+}
+
+// One listener's failure must not reach the others or the write that caused it.
+function guarded(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    debugPrint(`Error en un oyente de ${what}: ${String(e)}`);
+  }
+}
+
+/**
+ * The live listeners, indexed by document path and by collection so that a write only
+ * re-evaluates the listeners it can affect; changes are marked, then delivered in one pass.
+ */
+export class ListenerHub {
+  private readonly byDoc = new Map<string, Set<DocListener>>();
+  private readonly byCollection = new Map<string, Set<QueryListener>>();
+  private dirty = new Set<Listener>();
+
+  constructor(private readonly view: ListenView) {}
+
+  listenDoc(
+    doc: DocPath,
+    next: DocListener["next"],
+    error: DocListener["error"],
+    metadataChanges: boolean,
+  ): Unsubscribe {
+    const listener: DocListener = {
+      kind: "doc",
+      doc,
+      next,
+      error,
+      metadataChanges,
+      active: true,
+      last: null,
+    };
+    addTo(this.byDoc, doc.path, listener);
+    this.dirty.add(listener);
+    return () => this.remove(listener);
+  }
+
+  listenQuery(
+    spec: QuerySpec,
+    next: QueryListener["next"],
+    error: QueryListener["error"],
+    metadataChanges: boolean,
+  ): Unsubscribe {
+    const listener: QueryListener = {
+      kind: "query",
+      spec,
+      next,
+      error,
+      metadataChanges,
+      active: true,
+      last: null,
+    };
+    addTo(this.byCollection, spec.collection, listener);
+    this.dirty.add(listener);
+    return () => this.remove(listener);
+  }
+
+  private remove(listener: Listener): void {
+    listener.active = false;
+    this.dirty.delete(listener);
+    if (listener.kind === "doc") removeFrom(this.byDoc, listener.doc.path, listener);
+    else removeFrom(this.byCollection, listener.spec.collection, listener);
+  }
+
+  /** Marks the listeners that a change of these documents can affect. */
+  markChanged(paths: Iterable<string>): void {
+    for (const path of paths) {
+      const docListeners = this.byDoc.get(path);
+      if (docListeners) for (const l of docListeners) this.dirty.add(l);
+      const queryListeners = this.byCollection.get(path.slice(0, path.lastIndexOf("/")));
+      if (queryListeners) for (const l of queryListeners) this.dirty.add(l);
+    }
+  }
+
+  markAll(): void {
+    for (const set of this.byDoc.values()) for (const l of set) this.dirty.add(l);
+    for (const set of this.byCollection.values()) for (const l of set) this.dirty.add(l);
+  }
+
+  get hasDirty(): boolean {
+    return this.dirty.size > 0;
+  }
+
+  /** Delivers a snapshot to every marked listener whose result changed. */
+  deliver(): void {
+    const batch = this.dirty;
+    this.dirty = new Set();
+    for (const listener of batch) {
+      if (!listener.active) continue;
+      if (listener.kind === "doc") this.deliverDoc(listener);
+      else this.deliverQuery(listener);
+    }
+  }
+
+  /** Ends a listener with an error; it gets nothing more. */
+  fail(listener: Listener, error: unknown): void {
+    if (!listener.active) return;
+    this.remove(listener);
+    const path = listener.kind === "doc" ? listener.doc.path : listener.spec.collection;
+    if (listener.error) guarded(path, () => listener.error?.(error));
+    else debugPrint(`Error en la escucha de ${path}: ${String(error)}`);
+  }
+
+  /** Ends the listeners that may no longer read what they listen to. */
+  failDenied(): void {
+    for (const listener of this.all()) {
+      const paths = listener.kind === "doc" ? [listener.doc.path] : [listener.spec.collection];
+      const denial = this.view.denial(paths);
+      if (denial) this.fail(listener, denial);
+      else if (listener.kind === "query") this.dirty.add(listener);
+    }
+  }
+
+  closeAll(): void {
+    for (const listener of this.all()) this.remove(listener);
+  }
+
+  private all(): Listener[] {
+    const out: Listener[] = [];
+    for (const set of this.byDoc.values()) out.push(...set);
+    for (const set of this.byCollection.values()) out.push(...set);
+    return out;
+  }
+
+  private deliverDoc(listener: DocListener): void {
+    const { view } = this;
+    const data = view.localDoc(listener.doc.path);
+    const pending = view.hasPending(listener.doc.path);
+    const fromCache = view.fromCache;
+    const last = listener.last;
+    if (last) {
+      const sameData =
+        last.data === data || (last.data !== null && data !== null && dataEqual(last.data, data));
+      const sameMetadata =
+        !listener.metadataChanges || (last.pending === pending && last.fromCache === fromCache);
+      if (sameData && sameMetadata) return;
+    }
+    listener.last = { data, pending, fromCache };
+    const snapshot = new LocalDocumentSnapshot(listener.doc, data, metadataOf(pending, fromCache), view.refs);
+    guarded(listener.doc.path, () => listener.next(snapshot));
+  }
+
+  private deliverQuery(listener: QueryListener): void {
+    const { view } = this;
+    const entries = view.localQuery(listener.spec);
+    const denial = view.denial(entries.map((e) => `${listener.spec.collection}/${e.id}`));
+    if (denial) {
+      this.fail(listener, denial);
+      return;
+    }
+    const fromCache = view.fromCache;
+    const last = listener.last;
+    if (last && sameEntries(last.entries, entries, listener.metadataChanges)) {
+      if (!listener.metadataChanges || last.fromCache === fromCache) return;
+    }
+    listener.last = { entries, fromCache };
+    const collection = listener.spec.collection;
+    const docs = entries.map(
+      (e) =>
+        new LocalDocumentSnapshot(
+          { path: `${collection}/${e.id}`, collection, id: e.id },
+          e.data,
+          metadataOf(e.pending, fromCache),
+          view.refs,
+        ) as QueryDocumentSnapshot,
+    );
+    const snapshot = new LocalQuerySnapshot(
+      docs,
+      metadataOf(
+        entries.some((e) => e.pending),
+        fromCache,
+      ),
+    );
+    guarded(collection, () => listener.next(snapshot));
+  }
+}
+
+function sameEntries(a: readonly Candidate[], b: readonly Candidate[], withPending: boolean): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    const x = a[i];
+    const y = b[i];
+    if (x.id !== y.id) return false;
+    if (withPending && x.pending !== y.pending) return false;
+    if (x.data !== y.data && !dataEqual(x.data, y.data)) return false;
+  }
+  return true;
+}

@@ -1,0 +1,180 @@
+import {
+  type DocumentData,
+  type DocumentValue,
+  FieldPath,
+  MAX_IN_VALUES,
+  type OrderDirection,
+  type QueryFilter,
+  StoreError,
+  type WhereOp,
+} from "../../documents";
+import { compareStrings, compareValues, copyQueryValue, valueAt, valuesEqual } from "./values";
+
+export type Condition =
+  | {
+      readonly kind: "field";
+      readonly segments: readonly string[];
+      readonly op: WhereOp;
+      readonly value: DocumentValue;
+    }
+  | { readonly kind: "and" | "or"; readonly conditions: readonly Condition[] };
+
+export interface Ordering {
+  readonly segments: readonly string[];
+  readonly descending: boolean;
+}
+
+export interface QuerySpec {
+  readonly collection: string;
+  readonly conditions: readonly Condition[];
+  readonly orderings: readonly Ordering[];
+  readonly limit: number | null;
+}
+
+/** A document as a query sees it. */
+export interface Candidate {
+  readonly id: string;
+  readonly data: DocumentData;
+  readonly pending: boolean;
+}
+
+const OPS: readonly string[] = ["==", "in", "array-contains"];
+
+function invalid(message: string): never {
+  throw new StoreError("invalid-argument", message);
+}
+
+function fieldPathOf(field: unknown): FieldPath {
+  if (field instanceof FieldPath) return field;
+  if (typeof field === "string") return FieldPath.fromDotted(field);
+  return invalid(`Campo de consulta no válido: ${String(field)}`);
+}
+
+function fieldCondition(field: unknown, op: unknown, value: unknown): Condition {
+  const path = fieldPathOf(field);
+  const name = path.toString();
+  if (typeof op !== "string" || !OPS.includes(op)) {
+    invalid(`Operador de consulta no admitido: ${JSON.stringify(op)}`);
+  }
+  if (op === "in") {
+    if (!Array.isArray(value)) invalid(`"in" sobre "${name}" necesita una lista`);
+    if (value.length === 0) invalid(`"in" sobre "${name}" necesita al menos un valor`);
+    if (value.length > MAX_IN_VALUES)
+      invalid(`"in" sobre "${name}" admite como mucho ${MAX_IN_VALUES} valores`);
+    const values = value.map((v) => copyQueryValue(v, name));
+    return { kind: "field", segments: path.segments, op, value: values };
+  }
+  return { kind: "field", segments: path.segments, op: op as WhereOp, value: copyQueryValue(value, name) };
+}
+
+/** Turns a filter into a checked condition; a shape the engine does not model is refused. */
+export function toCondition(filter: unknown): Condition {
+  if (typeof filter !== "object" || filter === null) invalid("Filtro de consulta no válido");
+  const f = filter as QueryFilter;
+  if (f.type === "field") return fieldCondition(f.field, f.op, f.value);
+  if (f.type === "and" || f.type === "or") {
+    if (!Array.isArray(f.filters) || f.filters.length === 0) invalid(`Filtro "${f.type}" sin condiciones`);
+    return { kind: f.type, conditions: f.filters.map(toCondition) };
+  }
+  return invalid(`Filtro de consulta no admitido: ${JSON.stringify((f as { type?: unknown }).type)}`);
+}
+
+export function whereCondition(fieldOrFilter: unknown, op?: unknown, value?: unknown): Condition {
+  if (typeof fieldOrFilter === "string" || fieldOrFilter instanceof FieldPath) {
+    return fieldCondition(fieldOrFilter, op, value);
+  }
+  return toCondition(fieldOrFilter);
+}
+
+// Firestore bounds the disjunctive normal form of a query; larger ones are refused, not answered.
+function disjunctions(c: Condition): number {
+  if (c.kind === "field") return c.op === "in" ? (c.value as DocumentValue[]).length : 1;
+  if (c.kind === "or") return c.conditions.reduce((n, child) => n + disjunctions(child), 0);
+  return c.conditions.reduce((n, child) => n * disjunctions(child), 1);
+}
+
+function arrayContainsPerTerm(c: Condition): number {
+  if (c.kind === "field") return c.op === "array-contains" ? 1 : 0;
+  const counts = c.conditions.map(arrayContainsPerTerm);
+  return c.kind === "or" ? Math.max(...counts) : counts.reduce((a, b) => a + b, 0);
+}
+
+export function withCondition(spec: QuerySpec, condition: Condition): QuerySpec {
+  const conditions = [...spec.conditions, condition];
+  const all: Condition = { kind: "and", conditions };
+  if (disjunctions(all) > MAX_IN_VALUES) {
+    invalid(`La consulta tiene más de ${MAX_IN_VALUES} combinaciones de filtros`);
+  }
+  if (arrayContainsPerTerm(all) > 1) invalid('Una consulta admite un solo "array-contains" por combinación');
+  return { ...spec, conditions };
+}
+
+export function withOrdering(spec: QuerySpec, field: unknown, direction: unknown = "asc"): QuerySpec {
+  const path = fieldPathOf(field);
+  if (direction !== "asc" && direction !== "desc") {
+    invalid(`Dirección de orden no válida: ${JSON.stringify(direction)}`);
+  }
+  const ordering: Ordering = {
+    segments: path.segments,
+    descending: (direction as OrderDirection) === "desc",
+  };
+  return { ...spec, orderings: [...spec.orderings, ordering] };
+}
+
+export function withLimit(spec: QuerySpec, count: unknown): QuerySpec {
+  if (typeof count !== "number" || !Number.isInteger(count) || count <= 0) {
+    invalid(`El límite debe ser un entero positivo: ${String(count)}`);
+  }
+  return { ...spec, limit: count };
+}
+
+export function matches(condition: Condition, data: DocumentData): boolean {
+  switch (condition.kind) {
+    case "and":
+      return condition.conditions.every((c) => matches(c, data));
+    case "or":
+      return condition.conditions.some((c) => matches(c, data));
+  }
+  // A missing key never matches, not even "== null".
+  const actual = valueAt(data, condition.segments);
+  if (actual === undefined) return false;
+  switch (condition.op) {
+    case "==":
+      return valuesEqual(actual, condition.value);
+    case "in":
+      return (condition.value as DocumentValue[]).some((v) => valuesEqual(actual, v));
+    case "array-contains":
+      return Array.isArray(actual) && actual.some((element) => valuesEqual(element, condition.value));
+  }
+}
+
+/** Filters, orders and limits the documents of the query's collection. */
+export function runQuery(spec: QuerySpec, candidates: Iterable<Candidate>): Candidate[] {
+  const { conditions, orderings } = spec;
+  const out: Candidate[] = [];
+  for (const candidate of candidates) {
+    if (!conditions.every((c) => matches(c, candidate.data))) continue;
+    // An ordering leaves out the documents that lack its field.
+    if (!orderings.every((o) => valueAt(candidate.data, o.segments) !== undefined)) continue;
+    out.push(candidate);
+  }
+  out.sort(comparatorOf(orderings));
+  return spec.limit !== null && out.length > spec.limit ? out.slice(0, spec.limit) : out;
+}
+
+function comparatorOf(orderings: readonly Ordering[]): (a: Candidate, b: Candidate) => number {
+  if (orderings.length === 0) return (a, b) => compareStrings(a.id, b.id);
+  // Ties break by document id, in the direction of the last ordering.
+  const idDescending = orderings[orderings.length - 1].descending;
+  return (a, b) => {
+    for (const o of orderings) {
+      const c = compareValues(
+        valueAt(a.data, o.segments) as DocumentValue,
+        valueAt(b.data, o.segments) as DocumentValue,
+      );
+      if (c !== 0) return o.descending ? -c : c;
+    }
+    const c = compareStrings(a.id, b.id);
+    return idDescending ? -c : c;
+  };
+}
