@@ -289,7 +289,10 @@ export class DocumentEngine implements ListenView {
   private setOverlay(doc: DocPath, data: DocumentData | null): void {
     this.overlay.set(doc.path, data);
     let ids = this.overlayByCollection.get(doc.collection);
-    if (!ids) this.overlayByCollection.set(doc.collection, (ids = new Set()));
+    if (!ids) {
+      ids = new Set();
+      this.overlayByCollection.set(doc.collection, ids);
+    }
     ids.add(doc.id);
   }
 
@@ -386,7 +389,10 @@ export class DocumentEngine implements ListenView {
         if (docs?.delete(idOf(path)) && docs.size === 0) this.server.delete(collection);
         continue;
       }
-      if (!docs) this.server.set(collection, (docs = new Map()));
+      if (!docs) {
+        docs = new Map();
+        this.server.set(collection, docs);
+      }
       docs.set(idOf(path), data);
     }
   }
