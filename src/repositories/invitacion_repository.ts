@@ -1,0 +1,25 @@
+import type { Invitacion } from "../models/invitacion";
+import type { Stream } from "../platform/stream";
+
+export interface InvitacionRepository {
+  /** Creates an invitation, or reuses the active one of the same address, and queues its e-mail. */
+  enviarInvitacion(
+    email: string,
+    creadoPor: string,
+    equipoId: string | null,
+    rol: string,
+    torneoId: string | null,
+  ): Promise<void>;
+  obtenerInvitacionActivaPara(
+    email: string,
+    equipoId: string | null,
+    rol: string | null,
+    torneoId: string | null,
+  ): Promise<Invitacion | null>;
+  streamInvitacionesDe(creadoPor: string): Stream<Invitacion[]>;
+  cancelarInvitacion(id: string): Promise<void>;
+  /** A new token and 7 more days, pending again whatever its state; e-mails the new token. */
+  reenviarInvitacion(id: string): Promise<Invitacion>;
+  /** The invitation the server vouches for, or none. */
+  obtenerPorToken(token: string): Promise<Invitacion | null>;
+}
