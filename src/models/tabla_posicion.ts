@@ -1,6 +1,6 @@
 import { type Clock, systemClock } from "../platform/clock";
 import { Timestamp, type WriteData } from "../platform/documents";
-import { formatIsoLocal, parseIsoStrict } from "../utils/iso_date";
+import { formatIsoUtc, parseIsoStrict } from "../utils/iso_date";
 import { type DocMap, lenientInt, requireText } from "./document_values";
 
 /** Text is parsed strictly; a timestamp or date is taken; anything else is the moment of reading. */
@@ -87,7 +87,8 @@ export class TablaPosicion {
       gf: this.gf,
       gc: this.gc,
       puntos: this.puntos,
-      updatedAt: formatIsoLocal(this.updatedAt),
+      // UTC with its "Z": local text without a zone names two instants in the hour the clocks go back.
+      updatedAt: formatIsoUtc(this.updatedAt),
     };
   }
 
