@@ -1,0 +1,135 @@
+import type { AppConfig } from "../../config";
+import { type Clock, systemClock } from "../clock";
+import { debugPrint } from "../debug_log";
+import type { Unsubscribe } from "../documents";
+import { type IdSource, randomIds } from "../ids";
+import type { Platform } from "../platform";
+import { createBrowserDevice } from "./device/browser_device";
+import { createLocalDocumentStore } from "./documents/local_document_store";
+import type { LocalDocumentStore } from "./documents/local_document_store_api";
+import { LocalAnalytics } from "./local_analytics";
+import { LocalAppCheck } from "./local_app_check";
+import { createIndexedDbAuthStorage, createMemoryAuthStorage, LocalAuth } from "./local_auth";
+import { LocalCrashReporter } from "./local_crash";
+import { createIndexedDbFileStorage, createMemoryFileStorage, LocalFiles } from "./local_files";
+import { LocalFunctions } from "./local_functions";
+import { startLocalMailer } from "./local_mailer";
+import { LocalMessaging } from "./local_messaging";
+
+export interface LocalPlatformOptions {
+  /** "browser": IndexedDB, kept across reloads and shared by tabs; "memory": gone with the process. */
+  persistence: "browser" | "memory";
+  seedAdmin?: AppConfig["seedAdmin"];
+  clock?: Clock;
+  ids?: IdSource;
+  /** Prefix of the IndexedDB databases (default "bruvano"). */
+  databaseName?: string;
+}
+
+/** The embedded backend, with handles to its test controls. */
+export interface LocalPlatform extends Platform {
+  readonly backend: "local";
+  readonly documents: LocalDocumentStore;
+  /** The same object as `documents`. */
+  readonly store: LocalDocumentStore;
+  readonly localAuth: LocalAuth;
+  readonly localFunctions: LocalFunctions;
+  readonly localFiles: LocalFiles;
+  /** Stops the mailer, the store's listeners and the other-tab channels. */
+  close(): void;
+}
+
+export async function createLocalPlatform(options: LocalPlatformOptions): Promise<LocalPlatform> {
+  const clock = options.clock ?? systemClock;
+  const ids = options.ids ?? randomIds;
+  const browser = options.persistence === "browser";
+  const name = options.databaseName ?? "bruvano";
+
+  const store = await createLocalDocumentStore({
+    persistence: browser ? "indexeddb" : "memory",
+    databaseName: `${name}-documents`,
+    clock,
+    ids,
+  });
+  const localAuth = await LocalAuth.open({
+    storage: browser ? createIndexedDbAuthStorage(`${name}-auth`) : createMemoryAuthStorage(),
+    clock,
+    ids,
+    channelName: browser ? `${name}-auth` : undefined,
+  });
+  const localFiles = new LocalFiles(
+    browser ? createIndexedDbFileStorage(`${name}-files`) : createMemoryFileStorage(),
+  );
+  const localFunctions = new LocalFunctions(localAuth);
+
+  const stopMailer: Unsubscribe = startLocalMailer(store);
+  if (options.seedAdmin) await seedFirstAdmin(store, localAuth, options.seedAdmin);
+
+  return {
+    backend: "local",
+    documents: store,
+    store,
+    auth: localAuth,
+    storage: localFiles,
+    functions: localFunctions,
+    messaging: new LocalMessaging(),
+    crash: new LocalCrashReporter(),
+    analytics: new LocalAnalytics(),
+    appCheck: new LocalAppCheck(),
+    device: createBrowserDevice(),
+    clock,
+    ids,
+    localAuth,
+    localFunctions,
+    localFiles,
+    close() {
+      stopMailer();
+      store.close();
+      localAuth.close();
+      localFiles.close();
+    },
+  };
+}
+
+type SeedAdmin = NonNullable<AppConfig["seedAdmin"]>;
+
+/**
+ * Makes sure the first administrator exists: the account (created without signing it in) and its
+ * user document. An existing document is left as it is, so later changes to it survive restarts.
+ */
+async function seedFirstAdmin(store: LocalDocumentStore, auth: LocalAuth, seed: SeedAdmin): Promise<void> {
+  try {
+    let uid = await auth.accountUid(seed.email);
+    if (uid === null) {
+      try {
+        uid = (await auth.createUserForOther(seed.email, seed.password)).uid;
+      } catch (e) {
+        // Another tab may have created it at the same moment.
+        uid = await auth.accountUid(seed.email);
+        if (uid === null) throw e;
+      }
+    }
+    const ref = store.doc(`usuarios/${uid}`);
+    const email = seed.email.trim().toLowerCase();
+    await store.runTransaction(async (tx) => {
+      if ((await tx.get(ref)).exists) return;
+      tx.set(ref, {
+        id: uid,
+        nombre: seed.nombre,
+        email,
+        roles: ["admin"],
+        equipoId: null,
+        dni: null,
+        dorsal: null,
+        fotoURL: null,
+        perfilCompleto: true,
+        verificado: true,
+        historialEquipos: [],
+      });
+    });
+  } catch (e) {
+    // Start-up goes on without it; the message names the failure, never the password.
+    const reason = e instanceof Error ? `${"code" in e ? `${String(e.code)}: ` : ""}${e.message}` : String(e);
+    debugPrint(`[Bruvano] No se pudo crear el administrador inicial ${seed.email}: ${reason}`);
+  }
+}
