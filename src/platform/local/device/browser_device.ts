@@ -1,4 +1,3 @@
-import jsQR from "jsqr";
 import { version } from "../../../../package.json";
 import {
   type AppFiles,
@@ -283,6 +282,8 @@ export class ScanDeduper {
 
 const qrScanner: QrScanner = {
   async start(video, onCode) {
+    // The decoder is loaded with the first scan: most sessions never open the camera.
+    const { default: jsQR } = await import("jsqr");
     let stream: MediaStream;
     try {
       stream = await navigator.mediaDevices.getUserMedia({
