@@ -1,0 +1,18 @@
+import type { Torneo } from "../models/torneo";
+import type { Stream } from "../platform/stream";
+
+export interface TorneoRepository {
+  obtenerTodosTorneos(): Promise<Torneo[]>;
+  obtenerTorneosPorLiga(ligaId: string): Promise<Torneo[]>;
+  /** The tournaments the user organises, then those the user co-organises, each once. */
+  obtenerTorneosPorOrganizador(uid: string): Promise<Torneo[]>;
+  streamTodosTorneos(): Stream<Torneo[]>;
+  streamTorneosPorLiga(ligaId: string): Stream<Torneo[]>;
+  obtenerTorneo(id: string): Promise<Torneo | null>;
+  crearTorneo(torneo: Torneo): Promise<void>;
+  /** Partial update (dotted keys allowed); fails with `not-found` when the tournament does not exist. */
+  actualizarTorneo(id: string, campos: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Changes the active flag only, never the status kept in the rules. */
+  actualizarEstado(id: string, activo: boolean): Promise<void>;
+  agregarEquiposATorneo(id: string, equipoIds: readonly string[]): Promise<void>;
+}

@@ -1,0 +1,2 @@
+/** Loading demonstration data: there is none to load, so it completes at once. */
+export async function inicializarDatosDemo(): Promise<void> {}
