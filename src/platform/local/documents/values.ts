@@ -57,41 +57,45 @@ function join(field: string, key: string): string {
 /**
  * Checks and copies a value handed to a write or a query. Sentinels are kept as they are (they
  * are frozen); everything else is copied so a later change by the caller changes nothing.
+ * `inList` is true for a list element, `underList` anywhere below a list (no sentinels there).
  */
 export function copyWriteValue(
   value: unknown,
   field: string,
   ctx: WriteContext,
-  inArray = false,
+  inList = false,
+  underList = false,
 ): WriteValue {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") return value;
-  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
-  if (isFieldValue(value)) return copySentinel(value, field, ctx, inArray);
+  // The store keeps microseconds, as Firestore does.
+  if (value instanceof Timestamp)
+    return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
+  if (isFieldValue(value)) return copySentinel(value, field, ctx, underList);
   if (Array.isArray(value)) {
-    if (inArray) refuse(field, "una lista dentro de otra lista");
-    return value.map((element) => copyWriteValue(element, field, ctx, true));
+    if (inList) refuse(field, "una lista dentro de otra lista");
+    return value.map((element) => copyWriteValue(element, field, ctx, true, true));
   }
   if (isPlainMap(value)) {
     const out: Record<string, WriteValue> = {};
     for (const key of Object.keys(value)) {
       if (key.length === 0) refuse(field, "un nombre de campo vacío");
-      putValue(out, key, copyWriteValue(value[key], join(field, key), ctx, inArray));
+      putValue(out, key, copyWriteValue(value[key], join(field, key), ctx, false, underList));
     }
     return out;
   }
   return refuse(field, describe(value));
 }
 
-function copySentinel(value: FieldValue, field: string, ctx: WriteContext, inArray: boolean): FieldValue {
+function copySentinel(value: FieldValue, field: string, ctx: WriteContext, underList: boolean): FieldValue {
   if (!ctx.sentinels) refuse(field, `FieldValue.${value.kind}() solo se admite al escribir`);
-  if (inArray) refuse(field, `FieldValue.${value.kind}() dentro de una lista`);
+  if (underList) refuse(field, `FieldValue.${value.kind}() dentro de una lista`);
   if (value.kind === "delete" && !ctx.deleteAllowed) {
     refuse(field, "FieldValue.delete() solo se admite en update o en set con merge");
   }
   if (value.kind === "arrayUnion" || value.kind === "arrayRemove") {
     // The elements become list elements: plain values only.
-    for (const element of value.elements) copyWriteValue(element, field, VALUE_ONLY, true);
+    for (const element of value.elements) copyWriteValue(element, field, VALUE_ONLY, true, true);
   }
   return value;
 }
