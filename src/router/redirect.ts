@@ -1,0 +1,23 @@
+import type { AuthState } from "../auth_provider";
+
+/** The eight locations of the application. */
+export const Rutas = {
+  splash: "/",
+  login: "/login",
+  registro: "/registro",
+  espectador: "/espectador",
+  mesa: "/mesa",
+  home: "/home",
+  politicaPrivacidad: "/politica-privacidad",
+  terminosCondiciones: "/terminos-condiciones",
+} as const;
+
+/**
+ * Where a location goes for a session state, or null to stay. It keeps the person on the splash
+ * while the session loads and moves between sign-in and home once it is known; it guards nothing else.
+ */
+export function redirectFor(state: AuthState, path: string): string | null {
+  if (state.loading) return path === Rutas.splash ? null : Rutas.splash;
+  if (!state.usuario) return path === Rutas.splash ? Rutas.login : null;
+  return path === Rutas.login || path === Rutas.splash ? Rutas.home : null;
+}
