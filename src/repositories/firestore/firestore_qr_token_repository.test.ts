@@ -35,7 +35,7 @@ afterEach(() => stopTestPlatform());
 describe("FirestoreQrTokenRepository", () => {
   it("reads a token back with the document id under token", async () => {
     await repo.guardarToken(token(1));
-    await p.documents.doc(`qr_tokens/${hex(2)}`).set({ ...(token(2).toJson() as never), token: "otro" });
+    await p.documents.doc(`qr_tokens/${hex(2)}`).set({ ...token(2).toJson(), token: "otro" });
     expect((await repo.obtenerPorToken(hex(1)))?.equals(token(1))).toBe(true);
     expect((await repo.obtenerPorToken(hex(2)))?.token).toBe(hex(2));
   });
