@@ -152,14 +152,25 @@ describe("error codes", () => {
 });
 
 describe("bad input is refused with nothing written", () => {
-  const bad: [string, (s: DocumentStore) => Promise<unknown>][] = [
-    ["an undefined value", (s) => s.doc("c/a").set({ x: undefined } as unknown as WriteData)],
-    ["an undefined value deep in an array", (s) => s.doc("c/a").set({ x: [{ y: undefined }] } as never)],
-    ["a function", (s) => s.doc("c/a").set({ x: (() => 1) as never })],
-    ["a Date", (s) => s.doc("c/a").set({ x: new Date() as never })],
-    ["a class instance", (s) => s.doc("c/a").set({ x: new Map() as never })],
-    ["an update with a Date", (s) => s.doc("c/a").update({ "m.x": new Date() as never })],
-    ["an add with a function", (s) => s.collection("c").add({ f: (() => 1) as never })],
+  class Money {
+    constructor(readonly cents: number) {}
+  }
+  const set = (data: unknown) => (s: DocumentStore) => s.doc("c/a").set(data as WriteData);
+
+  const bad: [string, (s: DocumentStore) => Promise<unknown>, string][] = [
+    ["an undefined value", set({ a: { b: undefined } }), "a.b"],
+    ["an undefined value deep in an array", set({ x: [{ y: undefined }] }), "x"],
+    ["a function", set({ f: () => 1 }), "f"],
+    ["a Symbol", set({ s: Symbol("x") }), "s"],
+    ["a BigInt", set({ n: BigInt(1) }), "n"],
+    ["a Date", set({ cuando: new Date(0) }), "cuando"],
+    ["a Map", set({ m: new Map() }), "m"],
+    ["a class instance", set({ precio: new Money(5) }), "precio"],
+    ["an array inside an array", set({ l: [[1]] }), "l"],
+    ["a sentinel inside an array", set({ l: [FieldValue.serverTimestamp()] }), "l"],
+    ["delete() in a plain set", set({ d: FieldValue.delete() }), "d"],
+    ["an update with a Date", (s) => s.doc("c/a").update({ "m.x": new Date() as never }), "m.x"],
+    ["an add with a function", (s) => s.collection("c").add({ f: (() => 1) as never }), "f"],
     [
       "a batch with one bad write among good ones",
       (s) =>
@@ -169,6 +180,7 @@ describe("bad input is refused with nothing written", () => {
           .set(s.doc("c/b"), { x: undefined } as never)
           .set(s.doc("c/d"), { ok: 2 })
           .commit(),
+      "x",
     ],
     [
       "a batch of 501 writes",
@@ -177,11 +189,17 @@ describe("bad input is refused with nothing written", () => {
         for (let i = 0; i < 501; i++) batch.set(s.doc(`c/d${i}`), { i });
         return batch.commit();
       },
+      "500",
     ],
   ];
 
-  it.each(bad)("%s", async (_name, write) => {
-    await expect(write(store)).rejects.toSatisfy((e) => isStoreError(e, "invalid-argument"));
+  it.each(bad)("%s", async (_name, write, named) => {
+    const failure = await write(store).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(isStoreError(failure, "invalid-argument")).toBe(true);
+    expect((failure as Error).message).toContain(named);
     expect(await cached(store, "c")).toEqual({});
   });
 
@@ -212,6 +230,8 @@ describe("bad input is refused with nothing written", () => {
           .where(Filter.or(Filter.where("a", "==", 1), Filter.where("x", "in", [...Array(31).keys()]))),
     ],
     ["an empty field path", (s: DocumentStore) => s.collection("c").where("a..b", "==", 1)],
+    ["NaN in ==", (s: DocumentStore) => s.collection("c").where("n", "==", Number.NaN)],
+    ["NaN in an in list", (s: DocumentStore) => s.collection("c").where("n", "in", [1, Number.NaN])],
   ])("%s", (_name, build) => {
     expect(() => build(store)).toThrow(expect.objectContaining({ code: "invalid-argument" }));
   });

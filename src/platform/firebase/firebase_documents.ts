@@ -159,7 +159,17 @@ function fieldConstraint(field: FieldPath, op: WhereOp, value: DocumentValue): F
       );
     }
   }
+  // The SDK would take NaN (as an is-NaN filter); the port refuses it, as the embedded engine does.
+  if (containsNaN(value))
+    throw new StoreError("invalid-argument", `NaN no se puede usar en un filtro ("${field}")`);
   return where(toFirestoreFieldPath(field), op, toFirestoreValue(value, field.toString()));
+}
+
+function containsNaN(value: unknown): boolean {
+  if (typeof value === "number") return Number.isNaN(value);
+  if (Array.isArray(value)) return value.some(containsNaN);
+  if (typeof value === "object" && value !== null) return Object.values(value).some(containsNaN);
+  return false;
 }
 
 /** Offline persistence and an unlimited cache are set here: the SDK takes settings only at initialisation. */

@@ -5,15 +5,21 @@ let opened = 0;
 
 /**
  * The real SDK on its own memory cache with the network off, for tests and benchmarks: it answers reads,
- * queries and listeners locally, and writes settle once the cache holds them. Nothing leaves the machine.
+ * queries and listeners locally, and (unless told otherwise) writes settle once the cache holds them.
+ * Nothing leaves the machine.
  */
-export async function openOfflineFirestore(): Promise<FirebaseDocumentStore> {
+export async function openOfflineFirestore(
+  options: { settleWritesLocally: boolean } = { settleWritesLocally: true },
+): Promise<FirebaseDocumentStore> {
   opened += 1;
   const app = initializeApp(
     { projectId: "demo-bruvano", apiKey: "demo", appId: "demo" },
     `offline-${opened}-${Math.random().toString(36).slice(2, 8)}`,
   );
-  const store = createFirebaseDocumentStore(app, { cache: "memory", settleWritesLocally: true });
+  const store = createFirebaseDocumentStore(app, {
+    cache: "memory",
+    settleWritesLocally: options.settleWritesLocally,
+  });
   await store.setNetworkEnabled(false);
   return store;
 }
