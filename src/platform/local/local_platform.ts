@@ -15,6 +15,7 @@ import { createIndexedDbFileStorage, createMemoryFileStorage, LocalFiles } from 
 import { LocalFunctions } from "./local_functions";
 import { startLocalMailer } from "./local_mailer";
 import { LocalMessaging } from "./local_messaging";
+import { registerInvitationCallables } from "./server/invitation_callables";
 
 export interface LocalPlatformOptions {
   /** "browser": IndexedDB, kept across reloads and shared by tabs; "memory": gone with the process. */
@@ -61,6 +62,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     browser ? createIndexedDbFileStorage(`${name}-files`) : createMemoryFileStorage(),
   );
   const localFunctions = new LocalFunctions(localAuth);
+  registerInvitationCallables(localFunctions, store, localAuth, clock);
 
   const stopMailer: Unsubscribe = startLocalMailer(store);
   if (options.seedAdmin) await seedFirstAdmin(store, localAuth, options.seedAdmin);
