@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { cuerpoEmailInvitacion, Invitacion, InvitacionX, invitacionLink } from "../../models/invitacion";
 import { Timestamp } from "../../platform/documents";
-import { registerInvitationCallables } from "../../platform/local/server/invitation_callables";
 import { InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { FirestoreInvitacionRepository, invitacionDeRespuesta } from "./firestore_invitacion_repository";
@@ -59,7 +58,6 @@ describe("FirestoreInvitacionRepository", () => {
 
   beforeEach(async () => {
     p = await startTestPlatform();
-    registerInvitationCallables(p.localFunctions, p.store, p.localAuth, p.clock);
     repo = new FirestoreInvitacionRepository();
   });
   afterEach(() => stopTestPlatform());

@@ -4,7 +4,6 @@ import { createStore, Provider } from "jotai";
 import { createMemoryRouter, RouterProvider, useLocation, useSearchParams } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FunctionsError } from "../../platform/functions/functions";
-import { registerInvitationCallables } from "../../platform/local/server/invitation_callables";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
@@ -15,7 +14,6 @@ let p: TestPlatform;
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  registerInvitationCallables(p.localFunctions, p.store, p.localAuth, p.clock);
   await p.store
     .doc("equipos/e1")
     .set({ id: "e1", nombre: "Los Pumas", torneoId: "t1", delegados: [], jugadores: [] });

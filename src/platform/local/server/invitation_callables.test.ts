@@ -3,7 +3,6 @@ import { Jugador } from "../../../models/jugador";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../../test/local_platform";
 import { type DocumentData, Timestamp } from "../../documents";
 import { FunctionsError } from "../../functions/functions";
-import { registerInvitationCallables } from "./invitation_callables";
 
 const DAY = 24 * 60 * 60 * 1000;
 const PASSWORD = "secreto1";
@@ -12,7 +11,6 @@ let p: TestPlatform;
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  registerInvitationCallables(p.localFunctions, p.store, p.localAuth, p.clock);
 });
 afterEach(() => stopTestPlatform());
 
