@@ -1,0 +1,346 @@
+import { Box } from "@mui/material";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { useInRouterContext, useLocation } from "react-router";
+
+/*
+ * Back handling over the browser history. Every open layer (a pushed page, a dialog, a sheet, a
+ * scope that blocks the back action on a route) owns one history entry above the route's, so
+ * the phone's back button (popstate) closes the top layer. Entries carry a depth and the id of
+ * this run of the page; entries left over from closed layers or an earlier run are skipped.
+ */
+
+const MARK = "bruvanoBack";
+const RUN = Math.random().toString(36).slice(2);
+
+interface BackMark {
+  run: string;
+  depth: number;
+}
+
+export interface BackEntry {
+  /** The layer was closed by the back action. */
+  onBack: () => void;
+  /** True while the back action must leave this layer where it is. */
+  blocked: () => boolean;
+  /** Told about every back action that reached the layer, with whether it closed. */
+  onBackAttempt?: (closed: boolean) => void;
+}
+
+export interface BackHandle {
+  close: () => void;
+  forget: () => void;
+}
+
+interface LiveEntry extends BackEntry {
+  depth: number;
+}
+
+function depthOf(state: unknown): number {
+  const mark = (state as Record<string, BackMark | undefined> | null)?.[MARK];
+  return mark && mark.run === RUN && typeof mark.depth === "number" ? mark.depth : 0;
+}
+
+function markedState(depth: number): unknown {
+  const state = window.history.state as Record<string, unknown> | null;
+  return { ...(state ?? {}), [MARK]: { run: RUN, depth } satisfies BackMark };
+}
+
+class BackStackImpl {
+  private live: LiveEntry[] = [];
+  private waiting: LiveEntry[] = [];
+  private traversing = false;
+  private listening = false;
+
+  /**
+   * Adds a history entry for the layer. `close` takes the entry off the history without running
+   * `onBack`; `forget` only lets go of it (for a layer that leaves with a navigation, which a
+   * history step back would undo): the entry is skipped later.
+   */
+  open(entry: BackEntry): BackHandle {
+    this.listen();
+    const live: LiveEntry = { ...entry, depth: 0 };
+    if (this.traversing) this.waiting.push(live);
+    else this.pushEntry(live);
+    return { close: () => this.close(live, true), forget: () => this.close(live, false) };
+  }
+
+  private listen(): void {
+    if (this.listening || typeof window === "undefined") return;
+    this.listening = true;
+    window.addEventListener("popstate", (event) => this.onPopState(event.state));
+  }
+
+  private pushEntry(entry: LiveEntry): void {
+    entry.depth = depthOf(window.history.state) + 1;
+    window.history.pushState(markedState(entry.depth), "");
+    this.live.push(entry);
+  }
+
+  private close(entry: LiveEntry, settle: boolean): void {
+    const waitingAt = this.waiting.indexOf(entry);
+    if (waitingAt >= 0) {
+      this.waiting.splice(waitingAt, 1);
+      return;
+    }
+    const at = this.live.indexOf(entry);
+    if (at < 0) return;
+    this.live.splice(at, 1);
+    if (settle) this.settle();
+  }
+
+  /** Walks the history back over entries no live layer owns. */
+  private settle(): void {
+    if (this.traversing) return;
+    const current = depthOf(window.history.state);
+    const top = this.live.reduce((max, e) => Math.max(max, e.depth), 0);
+    if (current > top) {
+      this.traversing = true;
+      window.history.go(top - current);
+      return;
+    }
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const entry of waiting) this.pushEntry(entry);
+  }
+
+  private onPopState(state: unknown): void {
+    const wasOurs = this.traversing;
+    this.traversing = false;
+    const landed = depthOf(state);
+    const passed = this.live.filter((e) => e.depth > landed).sort((a, b) => b.depth - a.depth);
+    if (passed.length > 0 && !wasOurs) {
+      const stopper = passed.find((e) => e.blocked());
+      if (stopper) {
+        // Put the entries back so the layers stay where they are.
+        for (const entry of [...passed].reverse()) {
+          entry.depth = depthOf(window.history.state) + 1;
+          window.history.pushState(markedState(entry.depth), "");
+        }
+        stopper.onBackAttempt?.(false);
+      } else {
+        this.live = this.live.filter((e) => e.depth <= landed);
+        for (const entry of passed) {
+          entry.onBackAttempt?.(true);
+          entry.onBack();
+        }
+      }
+    }
+    this.settle();
+  }
+}
+
+/** The one back stack of the page; dialogs and sheets use it as pages do. */
+export const BackStack = new BackStackImpl();
+
+// ---------------------------------------------------------------------------------------------
+// Pages
+
+interface Blocker {
+  canPop: boolean;
+  onPopInvoked?: (didPop: boolean) => void;
+}
+
+interface PageRecord {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly resolve: (result: unknown) => void;
+  /** Scopes inside the page that block the back action. */
+  readonly blockers: Set<Blocker>;
+  /** The history entry, handed on to the page that replaces this one. */
+  slot: Slot;
+}
+
+interface Slot {
+  page: PageRecord;
+  handle: BackHandle;
+}
+
+class PageStore {
+  private pages: readonly PageRecord[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = (): readonly PageRecord[] => this.pages;
+
+  private set(pages: readonly PageRecord[]): void {
+    this.pages = pages;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private record(element: ReactNode, resolve: (result: unknown) => void, slot: Slot | null): PageRecord {
+    const page = { key: this.nextKey++, element, resolve, blockers: new Set<Blocker>() } as PageRecord;
+    if (slot) {
+      slot.page = page;
+      page.slot = slot;
+      return page;
+    }
+    const fresh = { page } as Slot;
+    fresh.handle = BackStack.open({
+      onBack: () => this.remove(fresh.page, undefined),
+      blocked: () => [...fresh.page.blockers].some((b) => !b.canPop),
+      onBackAttempt: (closed) => {
+        for (const b of fresh.page.blockers) b.onPopInvoked?.(closed);
+      },
+    });
+    page.slot = fresh;
+    return page;
+  }
+
+  push<T>(element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const page = this.record(element, resolve as (result: unknown) => void, null);
+      this.set([...this.pages, page]);
+    });
+  }
+
+  pop(result?: unknown): void {
+    const top = this.pages.at(-1);
+    if (!top) return;
+    top.slot.handle.close();
+    this.remove(top, result);
+  }
+
+  replace<T>(element: ReactNode, result?: unknown): Promise<T | undefined> {
+    const top = this.pages.at(-1);
+    // With no page above the route there is nothing to replace: the page is pushed.
+    if (!top) return this.push<T>(element);
+    return new Promise<T | undefined>((resolve) => {
+      const page = this.record(element, resolve as (result: unknown) => void, top.slot);
+      this.set([...this.pages.slice(0, -1), page]);
+      top.resolve(result);
+    });
+  }
+
+  /** Drops every page, answering none to each push, without stepping the history back. */
+  clear(): void {
+    const pages = this.pages;
+    if (pages.length === 0) return;
+    for (const page of pages) page.slot.handle.forget();
+    this.set([]);
+    for (const page of pages) page.resolve(undefined);
+  }
+
+  private remove(page: PageRecord, result: unknown): void {
+    if (!this.pages.includes(page)) return;
+    this.set(this.pages.filter((p) => p !== page));
+    page.resolve(result);
+  }
+}
+
+const store = new PageStore();
+
+export interface PageStackApi {
+  /** Shows the element full screen above everything; resolves with what `pop` is given, or undefined. */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  /** Closes the top page, answering `result` to its push. */
+  pop(result?: unknown): void;
+  /** Puts the element in place of the top page (whose push answers `result`); pushes when there is none. */
+  replace<T = unknown>(element: ReactNode, result?: unknown): Promise<T | undefined>;
+  /** Whether a page is pushed above the route. */
+  canPop(): boolean;
+}
+
+/** The page stack, usable outside components too (it needs a mounted `PageStackProvider`). */
+export const PageStack: PageStackApi = {
+  push: (element) => store.push(element),
+  pop: (result) => store.pop(result),
+  replace: (element, result) => store.replace(element, result),
+  canPop: () => store.snapshot().length > 0,
+};
+
+export function usePageStack(): PageStackApi {
+  return PageStack;
+}
+
+const PageContext = createContext<PageRecord | null>(null);
+
+/** Pages pushed from one route do not outlive it. */
+function RouteChangeWatcher() {
+  const { pathname } = useLocation();
+  const first = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every change of the path
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    store.clear();
+  }, [pathname]);
+  return null;
+}
+
+/** Mount inside the router: renders the route's content and every pushed page above it. */
+export function PageStackProvider({ children }: { children: ReactNode }) {
+  const pages = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
+  const inRouter = useInRouterContext();
+  useEffect(() => () => store.clear(), []);
+  const covered = pages.length > 0;
+  return (
+    <>
+      {inRouter ? <RouteChangeWatcher /> : null}
+      <div style={{ display: "contents" }} aria-hidden={covered || undefined} inert={covered || undefined}>
+        {children}
+      </div>
+      {pages.map((page, i) => {
+        const top = i === pages.length - 1;
+        return (
+          <PageContext.Provider key={page.key} value={page}>
+            <Box
+              aria-hidden={!top || undefined}
+              inert={!top || undefined}
+              sx={{
+                position: "fixed",
+                inset: 0,
+                overflow: "auto",
+                bgcolor: "background.default",
+                zIndex: (theme) => theme.zIndex.drawer + 1 + Math.min(i, 90),
+              }}
+            >
+              {page.element}
+            </Box>
+          </PageContext.Provider>
+        );
+      })}
+    </>
+  );
+}
+
+/**
+ * Blocks the back action while `canPop` is false: on a pushed page it keeps that page; on a route
+ * it keeps the route. `onPopInvoked` hears each back action that reached it.
+ */
+export function PopScope(props: {
+  canPop: boolean;
+  onPopInvoked?: (didPop: boolean) => void;
+  children: ReactNode;
+}) {
+  const page = useContext(PageContext);
+  const blocker = useRef<Blocker>({ canPop: props.canPop, onPopInvoked: props.onPopInvoked });
+  blocker.current.canPop = props.canPop;
+  blocker.current.onPopInvoked = props.onPopInvoked;
+
+  useEffect(() => {
+    const b = blocker.current;
+    if (page) {
+      page.blockers.add(b);
+      return () => {
+        page.blockers.delete(b);
+      };
+    }
+    // On a route the scope keeps an entry of its own, which only a back action it allows closes.
+    const handle = BackStack.open({
+      onBack: () => {},
+      blocked: () => !b.canPop,
+      onBackAttempt: (closed) => b.onPopInvoked?.(closed),
+    });
+    // Let go without a history step: the route may be leaving by a navigation.
+    return () => handle.forget();
+  }, [page]);
+
+  return <>{props.children}</>;
+}
