@@ -14,6 +14,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts"],
+          benchmark: { include: ["bench/**/*.bench.ts"] },
         },
       },
       {
@@ -23,9 +24,9 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test/setup_dom.ts"],
+          benchmark: { include: [] },
         },
       },
     ],
-    benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });
