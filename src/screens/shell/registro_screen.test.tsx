@@ -7,6 +7,7 @@ import { FunctionsError } from "../../platform/functions/functions";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { DialogHost } from "../../widgets/dialog_host";
 import { mascaraFecha, RegistroScreen } from "./registro_screen";
 
 const PASSWORD = "secreto1";
@@ -55,6 +56,7 @@ function open(path: string) {
   render(
     <Provider store={createStore()}>
       <RouterProvider router={router} />
+      <DialogHost />
     </Provider>,
   );
   return { router, user: userEvent.setup() };
@@ -104,6 +106,7 @@ describe("RegistroScreen", () => {
 
     expect(await screen.findByText("Inicio en /home")).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/home");
+    expect(await screen.findByText("Invitacion aceptada correctamente.")).toBeInTheDocument();
     const uid = p.auth.currentUser()?.uid;
     expect(await userDoc()).toMatchObject({ roles: ["jugador"], equipoId: "e1", dorsal: 9 });
     expect(p.store.dump()[`jugadores/${uid}_t1`]).toMatchObject({

@@ -8,7 +8,6 @@ import {
   Card,
   CardContent,
   CircularProgress,
-  Snackbar,
   Stack,
   TextField,
   Toolbar,
@@ -25,13 +24,13 @@ import { platform } from "../../platform/platform";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
+import { ResultSnack } from "../../widgets/result_snack";
 
 const ROJO = "#C62828";
 const VERDE = "#2E7D32";
 const NARANJA = "#EF6C00";
 const ESPERA_ROL_LECTURAS = 20;
 const ESPERA_ROL_PAUSA_MS = 250;
-const AVISO_ACEPTADA_MS = 4000;
 
 /** A failure this screen raises itself; it reads as the message behind "Exception: ". */
 class RegistroException extends Error {
@@ -148,7 +147,6 @@ export function RegistroScreen({ token }: { token: string | null }) {
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [cuentaExistente, setCuentaExistente] = useState(false);
-  const [aceptada, setAceptada] = useState(false);
   const [campos, setCampos] = useState<Campos>({
     token: token ?? "",
     email: "",
@@ -262,7 +260,7 @@ export function RegistroScreen({ token }: { token: string | null }) {
       await service.aceptarInvitacion(inv.token, perfil);
       await esperarRolAplicado(inv.rol);
       if (!mounted.current) return;
-      setAceptada(true);
+      ResultSnack.success("Invitacion aceptada correctamente.");
       navigate("/home", { replace: true });
     } catch (e) {
       if (mounted.current) setError(e instanceof AuthError ? mensajeAuth(e) : textoDeFallo(e));
@@ -311,13 +309,6 @@ export function RegistroScreen({ token }: { token: string | null }) {
           </Stack>
         )}
       </Box>
-      <Snackbar
-        open={aceptada}
-        autoHideDuration={AVISO_ACEPTADA_MS}
-        onClose={() => setAceptada(false)}
-        message="Invitacion aceptada correctamente."
-        slotProps={{ content: { sx: { bgcolor: VERDE, color: "#fff" } } }}
-      />
     </Box>
   );
 }
