@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Equipo } from "../../models/equipo";
+import { isStoreError } from "../../platform/documents";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
+
+let p: TestPlatform;
+let repo: FirestoreEquipoRepository;
+const equipo = (id: string, torneoId: string | null, jugadores: string[] = []) =>
+  new Equipo({ id, nombre: `Equipo ${id}`, torneoId, delegados: ["p1"], jugadores, maxJugadores: 20 });
+const dump = () => p.documents.dump();
+
+beforeEach(async () => {
+  p = await startTestPlatform();
+  repo = new FirestoreEquipoRepository();
+});
+afterEach(() => stopTestPlatform());
+
+describe("FirestoreEquipoRepository reads", () => {
+  it("reads an empty team document with its defaults and the limit stored as text", async () => {
+    await p.documents.doc("equipos/e1").set({});
+    await p.documents.doc("equipos/e2").set({ maxJugadores: "25" });
+    expect(
+      (await repo.obtenerEquipo("e1"))?.equals(new Equipo({ id: "e1", nombre: "", maxJugadores: 0 })),
+    ).toBe(true);
+    expect((await repo.obtenerEquipo("e2"))?.maxJugadores).toBe(25);
+    expect(await repo.obtenerEquipo("e3")).toBeNull();
+  });
+
+  it("saves whole teams and lists those of a tournament", async () => {
+    await repo.guardarEquipo(equipo("a", "t1", ["u1"]));
+    await repo.guardarEquipo(equipo("b", "t2"));
+    await repo.guardarEquipo(equipo("c", "t1"));
+    await repo.guardarEquipo(equipo("d", null));
+    expect((await repo.obtenerEquiposPorTorneo("t1")).map((e) => e.id)).toEqual(["a", "c"]);
+    expect((await repo.obtenerEquipo("a"))?.equals(equipo("a", "t1", ["u1"]))).toBe(true);
+  });
+});
+
+describe("contarEquiposEnTorneos", () => {
+  it("gives 0 for an empty list without asking the store", async () => {
+    p.documents.failNthOperation(1);
+    expect(await repo.contarEquiposEnTorneos([])).toBe(0);
+  });
+
+  it("counts the teams of the given tournaments, 0 for tournaments without teams", async () => {
+    await repo.guardarEquipo(equipo("a", "t1"));
+    await repo.guardarEquipo(equipo("b", "t2"));
+    await repo.guardarEquipo(equipo("c", "t3"));
+    expect(await repo.contarEquiposEnTorneos(["t1", "t3"])).toBe(2);
+    expect(await repo.contarEquiposEnTorneos(["t8", "t9"])).toBe(0);
+  });
+
+  // More than 30 tournament ids were sent in one in-list, which the store refuses.
+  it("counts more than 30 tournaments in chunks and sums them", async () => {
+    const ids = Array.from({ length: 65 }, (_, i) => `t${i}`);
+    for (const i of [0, 29, 30, 31, 59, 60, 64]) await repo.guardarEquipo(equipo(`e${i}`, `t${i}`));
+    await repo.guardarEquipo(equipo("fuera", "t99"));
+    expect(await repo.contarEquiposEnTorneos(ids)).toBe(7);
+  });
+});
+
+describe("eliminarJugadorDeEquipo", () => {
+  beforeEach(async () => {
+    await repo.guardarEquipo(equipo("a", "t1", ["u1", "u2", "u1"]));
+    await repo.guardarEquipo(equipo("b", "t2", ["u3"]));
+    await p.documents.doc("usuarios/u1").set({ nombre: "Uno", equipoId: "a" });
+    await p.documents.doc("usuarios/u3").set({ nombre: "Tres", equipoId: "b" });
+    await p.documents.doc("usuarios/u4").set({ nombre: "Cuatro", equipoId: null });
+  });
+
+  it("takes every occurrence off the roster and clears the user's team", async () => {
+    await repo.eliminarJugadorDeEquipo("a", "u1");
+    expect(dump()["equipos/a"].jugadores).toEqual(["u2"]);
+    expect(dump()["usuarios/u1"]).toEqual({ nombre: "Uno", equipoId: null });
+  });
+
+  // Removing a user from one team unlinked them from the team they actually belong to.
+  it("leaves the link of a user who belongs to another team", async () => {
+    await repo.eliminarJugadorDeEquipo("a", "u3");
+    expect(dump()["usuarios/u3"].equipoId).toBe("b");
+    expect(dump()["equipos/b"].jugadores).toEqual(["u3"]);
+  });
+
+  it("succeeds for a user who is not on the roster and has no team", async () => {
+    await repo.eliminarJugadorDeEquipo("a", "u4");
+    expect(dump()["equipos/a"].jugadores).toEqual(["u1", "u2", "u1"]);
+    expect(dump()["usuarios/u4"].equipoId).toBeNull();
+  });
+
+  it.each([
+    ["the team", "nada", "u1"],
+    ["the user", "a", "nadie"],
+  ])("fails as a whole with not-found when %s is missing", async (_, equipoId, usuarioId) => {
+    const error = await repo.eliminarJugadorDeEquipo(equipoId, usuarioId).catch((e) => e);
+    expect(isStoreError(error, "not-found")).toBe(true);
+    expect(dump()["equipos/a"].jugadores).toEqual(["u1", "u2", "u1"]);
+    expect(dump()["usuarios/u1"].equipoId).toBe("a");
+  });
+});
+
+describe("live lists", () => {
+  it("follow a tournament's teams and deliver an unreadable team as an error", async () => {
+    const lists: string[][] = [];
+    const errors: unknown[] = [];
+    const stop = repo.streamEquiposPorTorneo("t1").subscribe(
+      (l) => lists.push(l.map((e) => e.id)),
+      (e) => errors.push(e),
+    );
+    await new Promise((r) => setTimeout(r, 0));
+    await repo.guardarEquipo(equipo("a", "t1"));
+    await repo.guardarEquipo(equipo("b", "t2"));
+    await new Promise((r) => setTimeout(r, 0));
+    await p.documents.doc("equipos/c").set({ torneoId: "t1", jugadores: [1] });
+    await new Promise((r) => setTimeout(r, 0));
+    stop();
+    expect(lists).toEqual([[], ["a"]]);
+    expect(errors[0]).toBeInstanceOf(TypeError);
+  });
+});
