@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
+import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation, useSearchParams } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FunctionsError } from "../../platform/functions/functions";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
+import { HomeRouter } from "../../router/home_router";
 import { InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { DialogHost } from "../../widgets/dialog_host";
@@ -45,11 +47,12 @@ function Home() {
   return <p>Inicio en {useLocation().pathname}</p>;
 }
 
-function open(path: string) {
+/** The screen at a location; "/home" shows a marker, or the real role-based home when asked. */
+function open(path: string, home: ReactNode = <Home />) {
   const router = createMemoryRouter(
     [
       { path: "/registro", element: <RegistroRoute /> },
-      { path: "/home", element: <Home /> },
+      { path: "/home", element: home },
     ],
     { initialEntries: [path] },
   );
@@ -89,7 +92,7 @@ const userDoc = async () => {
 describe("RegistroScreen", () => {
   it("takes an invited player from the link to the home, with a new account and the role granted", async () => {
     const token = await invite("Ana@X.com", "jugador");
-    const { router, user } = open(`/registro?token=${token}`);
+    const { router, user } = open(`/registro?token=${token}`, <HomeRouter />);
 
     expect(await screen.findByText("Invitación válida")).toBeInTheDocument();
     expect(screen.getByText("Rol: jugador")).toBeInTheDocument();
@@ -104,9 +107,10 @@ describe("RegistroScreen", () => {
     await user.type(field("Crear contrasena"), PASSWORD);
     await user.click(button("Crear cuenta y aceptar invitacion"));
 
-    expect(await screen.findByText("Inicio en /home")).toBeInTheDocument();
-    expect(router.state.location.pathname).toBe("/home");
     expect(await screen.findByText("Invitacion aceptada correctamente.")).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/home");
+    // The player's home, whose title is its credential tab.
+    expect((await screen.findAllByText("Mi Carnet")).length).toBeGreaterThan(0);
     const uid = p.auth.currentUser()?.uid;
     expect(await userDoc()).toMatchObject({ roles: ["jugador"], equipoId: "e1", dorsal: 9 });
     expect(p.store.dump()[`jugadores/${uid}_t1`]).toMatchObject({
