@@ -1,0 +1,88 @@
+import LogoutIcon from "@mui/icons-material/Logout";
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
+import { useAtomValue } from "jotai";
+import { useNavigate } from "react-router";
+import { authProvider } from "../auth_provider";
+import type { Usuario } from "../models/usuario";
+import { Rutas } from "./redirect";
+
+/**
+ * Stand-in for a screen that is not built yet: its title, and a way out (sign-out when signed in,
+ * sign-in otherwise) so every path of the application runs.
+ */
+function PlaceholderScreen({ title }: { title: string }) {
+  const state = useAtomValue(authProvider);
+  const notifier = useAtomValue(authProvider.notifier);
+  const navigate = useNavigate();
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            {title}
+          </Typography>
+          {state.usuario ? (
+            <IconButton color="inherit" aria-label="Cerrar sesión" onClick={() => void notifier.logout()}>
+              <LogoutIcon />
+            </IconButton>
+          ) : (
+            <Button color="inherit" onClick={() => navigate(Rutas.login, { replace: true })}>
+              Iniciar sesión
+            </Button>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flexGrow: 1, p: 3 }}>
+        <Typography color="text.secondary">Pantalla en preparación.</Typography>
+      </Box>
+    </Box>
+  );
+}
+
+export function AdminDashboardScreen() {
+  return <PlaceholderScreen title="Panel de administración" />;
+}
+
+export function OrganizadorDashboardScreen() {
+  return <PlaceholderScreen title="Panel Organizador" />;
+}
+
+export function PresidenteEquipoScreen(_props: { usuario?: Usuario | null }) {
+  return <PlaceholderScreen title="Mi Equipo" />;
+}
+
+export function EquipoScreen() {
+  return <PlaceholderScreen title="Gestión del equipo" />;
+}
+
+export function QRScreen() {
+  return <PlaceholderScreen title="Mi Carnet" />;
+}
+
+export function MesaScreen() {
+  return <PlaceholderScreen title="Bruvano – Mesa" />;
+}
+
+export function ArbitroDashboardScreen() {
+  return <PlaceholderScreen title="Panel del árbitro" />;
+}
+
+export function EspectadorHomeScreen() {
+  return <PlaceholderScreen title="Espectador" />;
+}
+
+export function MesaLoginScreen() {
+  return <PlaceholderScreen title="Acceso Mesa" />;
+}
+
+export function RegistroScreen(_props: { token: string | null }) {
+  return <PlaceholderScreen title="Registro" />;
+}
+
+export function PoliticaPrivacidadScreen() {
+  return <PlaceholderScreen title="Política de Privacidad" />;
+}
+
+export function TerminosCondicionesScreen() {
+  return <PlaceholderScreen title="Términos y Condiciones" />;
+}
