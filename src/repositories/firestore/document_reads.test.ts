@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DocMap, requireText } from "../../models/document_values";
-import { isStoreError } from "../../platform/documents";
+import { FieldPath, isStoreError } from "../../platform/documents";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { readRecord, readRecords, streamRecord, streamRecords, updateByMap } from "./document_reads";
 
@@ -72,6 +72,12 @@ describe("updateByMap", () => {
       reglas: { status: "scheduled", format: "x" },
       otro: 1,
     });
+  });
+
+  it("takes field paths whose segments hold dots as single keys", async () => {
+    await p.documents.doc("cosas/a").set({ mapa: {} });
+    await updateByMap(p.documents.doc("cosas/a"), [[new FieldPath("mapa", "u.1"), "x"]]);
+    expect(p.documents.dump()["cosas/a"]).toEqual({ mapa: { "u.1": "x" } });
   });
 
   it("fails with not-found on a missing document and creates nothing", async () => {

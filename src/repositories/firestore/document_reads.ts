@@ -62,20 +62,22 @@ export function streamRecord<T>(
   );
 }
 
+/** Changes for a partial update: dotted keys, or field paths built from segments. */
+export type Campos = Readonly<Record<string, unknown>> | ReadonlyArray<readonly [FieldPath, unknown]>;
+
 /**
  * A partial update from a map of keys to values; a dotted key names a field of a nested map.
+ * A path with a segment taken from data (an id) should come as a FieldPath instead.
  * Fails with `not-found` when the document does not exist.
  */
-export function updateByMap(
-  ref: DocumentReference,
-  campos: Readonly<Record<string, unknown>>,
-): Promise<void> {
+export function updateByMap(ref: DocumentReference, campos: Campos): Promise<void> {
   return ref.update(toUpdateData(campos));
 }
 
-/** The update entries of a map of dotted keys, as field paths. */
-export function toUpdateData(campos: Readonly<Record<string, unknown>>): UpdateData {
-  return Object.entries(campos).map(
-    ([key, value]) => [FieldPath.fromDotted(key), value as WriteValue] as const,
-  );
+/** The update entries of a map of dotted keys (or of field paths), as field paths. */
+export function toUpdateData(campos: Campos): UpdateData {
+  const entries: ReadonlyArray<readonly [FieldPath | string, unknown]> = Array.isArray(campos)
+    ? campos
+    : Object.entries(campos);
+  return entries.map(([key, value]) => [FieldPath.of(key), value as WriteValue] as const);
 }
