@@ -1,19 +1,26 @@
+import { createStore, Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { installGuardedZone, MyApp, reportUncaught, startUp } from "./app";
 import { config } from "./config";
-import { createPlatform, setPlatform } from "./platform/platform";
+import { createPlatform } from "./platform/platform";
 
-async function main(): Promise<void> {
-  setPlatform(await createPlatform(config));
-  const root = document.getElementById("root");
-  if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <main style={{ fontFamily: "sans-serif", padding: 24 }}>
-        <h1>Bruvano</h1>
-      </main>
-    </StrictMode>,
-  );
-}
+installGuardedZone(window);
 
-void main();
+void startUp({
+  createPlatform: () => createPlatform(config),
+  render: (frameworkErrorHook) => {
+    const element = document.getElementById("root");
+    if (!element) throw new Error("No hay elemento raíz");
+    const onFrameworkError = frameworkErrorHook
+      ? (error: unknown, info: { componentStack?: string }) => frameworkErrorHook(error, info.componentStack)
+      : undefined;
+    createRoot(element, { onCaughtError: onFrameworkError, onUncaughtError: onFrameworkError }).render(
+      <StrictMode>
+        <Provider store={createStore()}>
+          <MyApp />
+        </Provider>
+      </StrictMode>,
+    );
+  },
+}).catch((error: unknown) => reportUncaught(error, error instanceof Error ? error.stack : undefined));

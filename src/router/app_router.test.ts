@@ -1,0 +1,103 @@
+import { createMemoryRouter, type DataRouter } from "react-router";
+import { afterEach, describe, expect, it } from "vitest";
+import { AuthState, StateNotifier } from "../auth_provider";
+import { Usuario } from "../models/usuario";
+import { createAppRouter } from "./app_router";
+
+class TestSession extends StateNotifier<AuthState> {
+  publish(state: AuthState) {
+    this.state = state;
+  }
+}
+
+const userState = () =>
+  new AuthState(false, Usuario.fromJson({ id: "u1", email: "ana@example.com", roles: [] }));
+
+let router: DataRouter | null = null;
+
+async function idle(r: DataRouter): Promise<void> {
+  for (let i = 0; i < 50 && (r.state.navigation.state !== "idle" || r.state.revalidation !== "idle"); i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function open(at: string, state: AuthState = AuthState.loading) {
+  const session = new TestSession(state);
+  const r = createAppRouter(session, (routes) => createMemoryRouter(routes, { initialEntries: [at] }));
+  router = r;
+  await idle(r);
+  const location = () => r.state.location.pathname + r.state.location.search;
+  const publish = async (next: AuthState) => {
+    session.publish(next);
+    await idle(r);
+  };
+  const go = async (to: string) => {
+    await r.navigate(to);
+    await idle(r);
+  };
+  return { router: r, location, publish, go };
+}
+
+afterEach(() => {
+  router?.dispose();
+  router = null;
+});
+
+describe("the router follows the session", () => {
+  it("launch with nobody signed in: the splash while loading, then the sign-in screen", async () => {
+    const app = await open("/");
+    expect(app.location()).toBe("/");
+    await app.publish(AuthState.signedOut);
+    expect(app.location()).toBe("/login");
+    // The splash is replaced, so going back does not return to it.
+    expect(app.router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("launch with a remembered account: the splash, then the home once the user is read", async () => {
+    const app = await open("/");
+    await app.publish(userState());
+    expect(app.location()).toBe("/home");
+  });
+
+  it("an invitation link opened while loading loses its token and ends at sign-in", async () => {
+    const app = await open("/registro?token=abc");
+    expect(app.location()).toBe("/");
+    await app.publish(AuthState.signedOut);
+    expect(app.location()).toBe("/login");
+  });
+
+  it.each([
+    ["signed out", AuthState.signedOut],
+    ["signed in", userState()],
+  ])("the same link opened %s reaches the registration with its token", async (_name, state) => {
+    const app = await open("/registro?token=abc", state);
+    expect(app.location()).toBe("/registro?token=abc");
+  });
+
+  it("a reload of the session on the sign-in screen goes through the splash to the home", async () => {
+    const app = await open("/login", AuthState.signedOut);
+    await app.publish(AuthState.loading);
+    expect(app.location()).toBe("/");
+    await app.publish(userState());
+    expect(app.location()).toBe("/home");
+  });
+
+  it("signing out at the home stays at the home", async () => {
+    const app = await open("/home", userState());
+    await app.publish(AuthState.signedOut);
+    expect(app.location()).toBe("/home");
+  });
+
+  it("a signed-in user opening the sign-in screen is sent home", async () => {
+    const app = await open("/espectador", userState());
+    await app.go("/login");
+    expect(app.location()).toBe("/home");
+  });
+
+  it("a location outside the table is the router's not-found error", async () => {
+    const app = await open("/nada", AuthState.signedOut);
+    expect(app.location()).toBe("/nada");
+    expect(Object.values(app.router.state.errors ?? {})[0]).toMatchObject({ status: 404 });
+  });
+});

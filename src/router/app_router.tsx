@@ -1,0 +1,112 @@
+import { atom } from "jotai";
+import { type ReactNode, Suspense } from "react";
+import {
+  createBrowserRouter,
+  type DataRouter,
+  type LoaderFunction,
+  Outlet,
+  type RouteObject,
+  replace,
+  useSearchParams,
+} from "react-router";
+import { type AuthNotifier, authProvider } from "../auth_provider";
+import { LoginScreen } from "../screens/shell/login_screen";
+import { SplashScreen } from "../screens/shell/splash_screen";
+import { HomeRouter } from "./home_router";
+import {
+  EspectadorHomeScreen,
+  MesaLoginScreen,
+  PoliticaPrivacidadScreen,
+  RegistroScreen,
+  TerminosCondicionesScreen,
+} from "./lazy_screens";
+import { PageStackProvider } from "./page_stack";
+import { Rutas, redirectFor } from "./redirect";
+
+function Lazy({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+function RegistroRoute() {
+  const [params] = useSearchParams();
+  return (
+    <Lazy>
+      <RegistroScreen token={params.get("token")} />
+    </Lazy>
+  );
+}
+
+function Shell() {
+  return (
+    <PageStackProvider>
+      <Outlet />
+    </PageStackProvider>
+  );
+}
+
+/** What the router needs of the session: its current state and its notifications. */
+export type SessionSource = Pick<AuthNotifier, "state" | "addListener">;
+
+/**
+ * The eight locations. Every one runs the session redirect before it is shown, read from the
+ * session at that moment; the redirect replaces the location it refuses.
+ */
+export function appRoutes(notifier: SessionSource): RouteObject[] {
+  const guard: LoaderFunction = ({ request }) => {
+    const to = redirectFor(notifier.state, new URL(request.url).pathname);
+    if (to !== null) throw replace(to);
+    return null;
+  };
+  const route = (path: string, element: ReactNode): RouteObject => ({ path, element, loader: guard });
+  return [
+    {
+      element: <Shell />,
+      HydrateFallback: () => null,
+      children: [
+        route(Rutas.splash, <SplashScreen />),
+        route(Rutas.login, <LoginScreen />),
+        route(Rutas.registro, <RegistroRoute />),
+        route(
+          Rutas.espectador,
+          <Lazy>
+            <EspectadorHomeScreen />
+          </Lazy>,
+        ),
+        route(
+          Rutas.mesa,
+          <Lazy>
+            <MesaLoginScreen />
+          </Lazy>,
+        ),
+        route(Rutas.home, <HomeRouter />),
+        route(
+          Rutas.politicaPrivacidad,
+          <Lazy>
+            <PoliticaPrivacidadScreen />
+          </Lazy>,
+        ),
+        route(
+          Rutas.terminosCondiciones,
+          <Lazy>
+            <TerminosCondicionesScreen />
+          </Lazy>,
+        ),
+      ],
+    },
+  ];
+}
+
+/** Builds the router over the routes and re-evaluates its redirect on every published session state. */
+export function createAppRouter(
+  notifier: SessionSource,
+  create: (routes: RouteObject[]) => DataRouter = (routes) => createBrowserRouter(routes),
+): DataRouter {
+  const router = create(appRoutes(notifier));
+  notifier.addListener(() => {
+    void router.revalidate();
+  });
+  return router;
+}
+
+/** The application's one router, created with the session on first use and kept for the process. */
+export const routerProvider = atom((get) => createAppRouter(get(authProvider.notifier)));
