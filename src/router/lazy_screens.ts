@@ -23,7 +23,7 @@ export const MesaLoginScreen = lazy(() =>
   import("./placeholders").then((m) => ({ default: m.MesaLoginScreen })),
 );
 export const RegistroScreen = lazy(() =>
-  import("./placeholders").then((m) => ({ default: m.RegistroScreen })),
+  import("../screens/shell/registro_screen").then((m) => ({ default: m.RegistroScreen })),
 );
 export const PoliticaPrivacidadScreen = lazy(() =>
   import("./placeholders").then((m) => ({ default: m.PoliticaPrivacidadScreen })),
