@@ -26,8 +26,12 @@ export const RegistroScreen = lazy(() =>
   import("../screens/shell/registro_screen").then((m) => ({ default: m.RegistroScreen })),
 );
 export const PoliticaPrivacidadScreen = lazy(() =>
-  import("./placeholders").then((m) => ({ default: m.PoliticaPrivacidadScreen })),
+  import("../screens/shell/politica_privacidad_screen").then((m) => ({
+    default: m.PoliticaPrivacidadScreen,
+  })),
 );
 export const TerminosCondicionesScreen = lazy(() =>
-  import("./placeholders").then((m) => ({ default: m.TerminosCondicionesScreen })),
+  import("../screens/shell/terminos_condiciones_screen").then((m) => ({
+    default: m.TerminosCondicionesScreen,
+  })),
 );
