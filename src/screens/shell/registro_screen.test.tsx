@@ -1,12 +1,12 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createStore, Provider } from "jotai";
-import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider, useLocation, useSearchParams } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { authProvider } from "../../auth_provider";
 import { FunctionsError } from "../../platform/functions/functions";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
-import { HomeRouter } from "../../router/home_router";
+import { createAppRouter } from "../../router/app_router";
 import { InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { DialogHost } from "../../widgets/dialog_host";
@@ -47,17 +47,34 @@ function Home() {
   return <p>Inicio en {useLocation().pathname}</p>;
 }
 
-/** The screen at a location; "/home" shows a marker, or the real role-based home when asked. */
-function open(path: string, home: ReactNode = <Home />) {
+/** The screen alone at a location; "/home" shows a marker. */
+function open(path: string) {
   const router = createMemoryRouter(
     [
       { path: "/registro", element: <RegistroRoute /> },
-      { path: "/home", element: home },
+      { path: "/home", element: <Home /> },
     ],
     { initialEntries: [path] },
   );
   render(
     <Provider store={createStore()}>
+      <RouterProvider router={router} />
+      <DialogHost />
+    </Provider>,
+  );
+  return { router, user: userEvent.setup() };
+}
+
+/** The application's own routes and session, opened once the session knows nobody is signed in. */
+async function openApp(path: string) {
+  const store = createStore();
+  const notifier = store.get(authProvider.notifier);
+  await waitFor(() => expect(notifier.state.loading).toBe(false));
+  const router = createAppRouter(notifier, (routes) =>
+    createMemoryRouter(routes, { initialEntries: [path] }),
+  );
+  render(
+    <Provider store={store}>
       <RouterProvider router={router} />
       <DialogHost />
     </Provider>,
@@ -92,7 +109,7 @@ const userDoc = async () => {
 describe("RegistroScreen", () => {
   it("takes an invited player from the link to the home, with a new account and the role granted", async () => {
     const token = await invite("Ana@X.com", "jugador");
-    const { router, user } = open(`/registro?token=${token}`, <HomeRouter />);
+    const { router, user } = await openApp(`/registro?token=${token}`);
 
     expect(await screen.findByText("Invitación válida")).toBeInTheDocument();
     expect(screen.getByText("Rol: jugador")).toBeInTheDocument();
