@@ -96,6 +96,11 @@ test("an account without roles waits for access and signs out to the spectator h
     page.getByText("Tu cuenta (sinrol@example.com) está registrada pero aún no tiene un rol asignado."),
   ).toBeVisible();
 
+  await page.getByRole("button", { name: "Tengo un token de invitación" }).click();
+  await expect(page).toHaveURL(/\/registro$/);
+  await page.goBack();
+  await expect(page.getByRole("heading", { name: "Acceso pendiente" })).toBeVisible();
+
   await page.getByRole("button", { name: "Cerrar sesión" }).click();
   await expect(page.getByRole("heading", { name: "Espectador" })).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
@@ -105,7 +110,7 @@ test("the phone's back button pops a pushed page", async ({ page }) => {
   await login.open(page);
   await page.getByText("Términos y Condiciones").click();
   await expect(page).toHaveURL(/\/terminos-condiciones$/);
-  await expect(page.getByRole("heading", { name: "Términos y Condiciones" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Términos y Condiciones" }).first()).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole("button", { name: "Acceder" })).toBeVisible();

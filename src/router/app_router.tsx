@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import {
   createBrowserRouter,
   type DataRouter,
@@ -12,7 +12,6 @@ import {
 import { type AuthNotifier, authProvider } from "../auth_provider";
 import { LoginScreen } from "../screens/shell/login_screen";
 import { SplashScreen } from "../screens/shell/splash_screen";
-import { HomeRouter } from "./home_router";
 import {
   EspectadorHomeScreen,
   MesaLoginScreen,
@@ -22,6 +21,9 @@ import {
 } from "./lazy_screens";
 import { PageStackProvider } from "./page_stack";
 import { Rutas, redirectFor } from "./redirect";
+
+// The homes load after sign-in, so the sign-in screen does not carry them.
+const HomeRouter = lazy(() => import("./home_router").then((m) => ({ default: m.HomeRouter })));
 
 function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -78,7 +80,12 @@ export function appRoutes(notifier: SessionSource): RouteObject[] {
             <MesaLoginScreen />
           </Lazy>,
         ),
-        route(Rutas.home, <HomeRouter />),
+        route(
+          Rutas.home,
+          <Lazy>
+            <HomeRouter />
+          </Lazy>,
+        ),
         route(
           Rutas.politicaPrivacidad,
           <Lazy>
