@@ -22,7 +22,8 @@ export function EmptyState({
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          bgcolor: (theme) => alpha(theme.palette.scheme.primaryContainer, 0.4),
+          bgcolor: (theme) =>
+            alpha(theme.palette.scheme?.primaryContainer ?? theme.palette.primary.light, 0.4),
           mb: 2,
         }}
       >

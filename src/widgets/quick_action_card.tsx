@@ -97,7 +97,12 @@ export function QuickActionCard(props: QuickActionCardProps) {
             {subtitle}
           </Typography>
         </Box>
-        <ChevronRightIcon sx={{ fontSize: 20, color: (theme) => theme.palette.scheme.outlineVariant }} />
+        <ChevronRightIcon
+          sx={{
+            fontSize: 20,
+            color: (theme) => theme.palette.scheme?.outlineVariant ?? theme.palette.divider,
+          }}
+        />
       </CardActionArea>
     </Card>
   );
