@@ -11,4 +11,10 @@ export interface JugadorRepository {
   obtenerJugadoresPorEquipo(equipoId: string): Promise<Jugador[]>;
   guardarJugador(jugador: Jugador): Promise<void>;
   limpiarQrToken(jugadorId: string): Promise<void>;
+  /**
+   * Stores the two document photos' addresses and puts the registration up for review, leaving
+   * every other key as it is now; a suspended registration keeps its state. Answers the state it
+   * ends in; fails with not-found when the registration does not exist.
+   */
+  guardarDocumentos(jugadorId: string, selfieUrl: string, cedulaFrontalUrl: string): Promise<string>;
 }

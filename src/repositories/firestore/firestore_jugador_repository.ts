@@ -1,6 +1,6 @@
 import { Jugador } from "../../models/jugador";
 import type { Clock } from "../../platform/clock";
-import { type CollectionReference, requirePlainId, Timestamp } from "../../platform/documents";
+import { type CollectionReference, requirePlainId, StoreError, Timestamp } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { JugadorRepository } from "../jugador_repository";
@@ -67,5 +67,18 @@ export class FirestoreJugadorRepository implements JugadorRepository {
 
   async limpiarQrToken(jugadorId: string): Promise<void> {
     await this.ref(jugadorId).update({ qrToken: null, estado: "pendiente_revision", updatedAt: this.now() });
+  }
+
+  async guardarDocumentos(jugadorId: string, selfieUrl: string, cedulaFrontalUrl: string): Promise<string> {
+    const ref = this.ref(jugadorId);
+    // Read and write together, so a suspension made meanwhile is not turned back to review.
+    return this.jugadores.store.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists) throw new StoreError("not-found", "Jugador no encontrado");
+      const actual = snapshot.data()?.estado;
+      const estado = actual === "suspendido" ? "suspendido" : "pendiente_revision";
+      tx.update(ref, { selfieUrl, cedulaFrontalUrl, estado, updatedAt: this.now() });
+      return estado;
+    });
   }
 }
