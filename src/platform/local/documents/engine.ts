@@ -14,7 +14,7 @@ import { ListenerHub, type ListenView } from "./listeners";
 import { applyMutation, type Mutation } from "./mutations";
 import { type DocPath, PathPattern } from "./paths";
 import type { DocumentChange, Persistence, TabChannel } from "./persistence";
-import { type Candidate, type QuerySpec, runQuery } from "./query_engine";
+import { type Candidate, type CandidateOrder, type QuerySpec, runQuery } from "./query_engine";
 import { LocalDocumentSnapshot, LocalQuerySnapshot, metadataOf, type RefFactory } from "./snapshots";
 
 interface PendingWrite {
@@ -26,6 +26,8 @@ interface PendingWrite {
 interface Read {
   readonly fromCache: boolean;
 }
+
+const NO_PATHS: readonly string[] = [];
 
 function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
@@ -75,6 +77,10 @@ export class DocumentEngine implements ListenView {
     return this.server.get(collectionOf(path))?.get(idOf(path)) ?? null;
   }
 
+  private serverDocAt(doc: DocPath): DocumentData | null {
+    return this.server.get(doc.collection)?.get(doc.id) ?? null;
+  }
+
   localDoc(path: string): DocumentData | null {
     return this.overlay.has(path) ? (this.overlay.get(path) ?? null) : this.serverDoc(path);
   }
@@ -83,30 +89,50 @@ export class DocumentEngine implements ListenView {
     return this.pendingCount.has(path);
   }
 
-  localQuery(spec: QuerySpec): Candidate[] {
-    return runQuery(spec, this.localCandidates(spec.collection));
+  localQuery(spec: QuerySpec, order?: CandidateOrder): Candidate[] {
+    return runQuery(spec, (visit) => this.scanLocal(spec.collection, visit), order);
   }
 
-  private *localCandidates(collection: string): Iterable<Candidate> {
+  localCandidate(collection: string, id: string): Candidate | null {
+    const path = `${collection}/${id}`;
+    const data = this.localDoc(path);
+    return data === null ? null : { id, data, pending: this.pendingCount.has(path) };
+  }
+
+  private scanLocal(
+    collection: string,
+    visit: (id: string, data: DocumentData, pending: boolean) => void,
+  ): void {
     const docs = this.server.get(collection);
     const overlaid = this.overlayByCollection.get(collection);
     if (docs) {
-      for (const [id, data] of docs) if (!overlaid?.has(id)) yield { id, data, pending: false };
+      if (overlaid) {
+        for (const [id, data] of docs) if (!overlaid.has(id)) visit(id, data, false);
+      } else {
+        for (const [id, data] of docs) visit(id, data, false);
+      }
     }
     if (overlaid) {
       for (const id of overlaid) {
         const data = this.overlay.get(`${collection}/${id}`);
-        if (data) yield { id, data, pending: true };
+        if (data) visit(id, data, true);
       }
     }
   }
 
-  private *serverCandidates(collection: string): Iterable<Candidate> {
+  private scanServer(
+    collection: string,
+    visit: (id: string, data: DocumentData, pending: boolean) => void,
+  ): void {
     const docs = this.server.get(collection);
-    if (docs) for (const [id, data] of docs) yield { id, data, pending: false };
+    if (docs) for (const [id, data] of docs) visit(id, data, false);
   }
 
   // ---- access rules, injected failures
+
+  get hasDenials(): boolean {
+    return this.denied.length > 0;
+  }
 
   denial(paths: readonly string[]): StoreError | null {
     if (this.denied.length === 0) return null;
@@ -211,7 +237,7 @@ export class DocumentEngine implements ListenView {
     this.requireOnline();
     await null;
     this.requireOnline();
-    return runQuery(spec, this.serverCandidates(spec.collection)).length;
+    return runQuery(spec, (visit) => this.scanServer(spec.collection, visit)).length;
   }
 
   // ---- listeners
@@ -273,15 +299,18 @@ export class DocumentEngine implements ListenView {
 
   /** Applies the writes to the local view now; the promise settles once the server took them. */
   write(mutations: readonly Mutation[]): Promise<void> {
-    this.beginOperation(mutations.map((m) => m.doc.path));
+    this.beginOperation(this.denied.length > 0 ? mutations.map((m) => m.doc.path) : NO_PATHS);
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ mutations, resolve, reject });
       for (const m of mutations) {
-        const path = m.doc.path;
-        this.pendingCount.set(path, (this.pendingCount.get(path) ?? 0) + 1);
-        this.setOverlay(m.doc, applyMutation(m, this.localDoc(path), null));
+        const { doc } = m;
+        this.pendingCount.set(doc.path, (this.pendingCount.get(doc.path) ?? 0) + 1);
+        const before = this.overlay.has(doc.path)
+          ? (this.overlay.get(doc.path) ?? null)
+          : this.serverDocAt(doc);
+        this.setOverlay(doc, applyMutation(m, before, null));
+        this.hub.markDoc(doc);
       }
-      this.hub.markChanged(mutations.map((m) => m.doc.path));
       this.schedule();
     });
   }
@@ -343,33 +372,41 @@ export class DocumentEngine implements ListenView {
   private acknowledgePending(): void {
     const writes = this.pending;
     this.pending = [];
-    const touched = new Set<string>();
-    const outcomes: Array<{ write: PendingWrite; changes: DocumentChange[] | null; error?: unknown }> = [];
+    // Every pending write is taken now, so the local view becomes the server state.
+    this.pendingCount.clear();
+    this.overlay.clear();
+    this.overlayByCollection.clear();
+    // The writes reach the server together, at one time.
+    const time = Timestamp.fromDate(this.clock.now());
     for (const write of writes) {
-      for (const m of write.mutations) {
-        const path = m.doc.path;
-        touched.add(path);
-        const n = (this.pendingCount.get(path) ?? 1) - 1;
-        if (n === 0) this.pendingCount.delete(path);
-        else this.pendingCount.set(path, n);
-      }
+      for (const m of write.mutations) this.hub.markDoc(m.doc);
+      let changes: DocumentChange[];
       try {
-        outcomes.push({ write, changes: this.applyAtServer(write.mutations) });
+        changes = this.applyAtServer(write.mutations, time);
       } catch (error) {
-        outcomes.push({ write, changes: null, error });
+        write.reject(error);
+        continue;
       }
-    }
-    this.refreshOverlay(touched);
-    this.hub.markChanged(touched);
-    for (const { write, changes, error } of outcomes) {
-      if (changes) this.persist(changes).then(write.resolve, write.reject);
-      else write.reject(error);
+      if (this.persistence) this.persist(changes).then(write.resolve, write.reject);
+      else {
+        this.channel?.publish(changes);
+        write.resolve();
+      }
     }
   }
 
   /** All or nothing: the documents after the writes, or the failure of one of them. */
-  private applyAtServer(mutations: readonly Mutation[]): DocumentChange[] {
-    const time = Timestamp.fromDate(this.clock.now());
+  private applyAtServer(
+    mutations: readonly Mutation[],
+    time: Timestamp = Timestamp.fromDate(this.clock.now()),
+  ): DocumentChange[] {
+    if (mutations.length === 1) {
+      // The common single write needs no staging.
+      const { doc } = mutations[0];
+      const data = applyMutation(mutations[0], this.serverDocAt(doc), time);
+      this.storeDoc(doc.collection, doc.id, data);
+      return [[doc.path, data]];
+    }
     const staged = new Map<string, DocumentData | null>();
     for (const m of mutations) {
       const path = m.doc.path;
@@ -382,19 +419,20 @@ export class DocumentEngine implements ListenView {
   }
 
   private storeAtServer(changes: readonly DocumentChange[]): void {
-    for (const [path, data] of changes) {
-      const collection = collectionOf(path);
-      let docs = this.server.get(collection);
-      if (data === null) {
-        if (docs?.delete(idOf(path)) && docs.size === 0) this.server.delete(collection);
-        continue;
-      }
-      if (!docs) {
-        docs = new Map();
-        this.server.set(collection, docs);
-      }
-      docs.set(idOf(path), data);
+    for (const [path, data] of changes) this.storeDoc(collectionOf(path), idOf(path), data);
+  }
+
+  private storeDoc(collection: string, id: string, data: DocumentData | null): void {
+    let docs = this.server.get(collection);
+    if (data === null) {
+      if (docs?.delete(id) && docs.size === 0) this.server.delete(collection);
+      return;
     }
+    if (!docs) {
+      docs = new Map();
+      this.server.set(collection, docs);
+    }
+    docs.set(id, data);
   }
 
   /** Durable first, then other tabs hear of it. */
@@ -467,7 +505,7 @@ export class DocumentEngine implements ListenView {
     const out: Array<[string, DocumentData]> = [];
     const collections = new Set([...this.server.keys(), ...this.overlayByCollection.keys()]);
     for (const collection of collections) {
-      for (const c of this.localCandidates(collection)) out.push([`${collection}/${c.id}`, c.data]);
+      this.scanLocal(collection, (id, data) => out.push([`${collection}/${id}`, data]));
     }
     return out;
   }

@@ -7,7 +7,15 @@ import type {
   Unsubscribe,
 } from "../../documents";
 import type { DocPath } from "./paths";
-import type { Candidate, QuerySpec } from "./query_engine";
+import {
+  accepts,
+  type Candidate,
+  type CandidateOrder,
+  candidateOrder,
+  insertSorted,
+  type QuerySpec,
+  specKey,
+} from "./query_engine";
 import { LocalDocumentSnapshot, LocalQuerySnapshot, metadataOf, type RefFactory } from "./snapshots";
 import { dataEqual } from "./values";
 
@@ -17,7 +25,9 @@ export interface ListenView {
   readonly refs: RefFactory;
   localDoc(path: string): DocumentData | null;
   hasPending(path: string): boolean;
-  localQuery(spec: QuerySpec): Candidate[];
+  localQuery(spec: QuerySpec, order?: CandidateOrder): Candidate[];
+  localCandidate(collection: string, id: string): Candidate | null;
+  readonly hasDenials: boolean;
   /** The error a read of these documents would get from the access rules, if any. */
   denial(paths: readonly string[]): Error | null;
 }
@@ -39,8 +49,22 @@ interface QueryListener extends ListenerBase {
   readonly kind: "query";
   readonly spec: QuerySpec;
   readonly next: (snapshot: QuerySnapshot) => void;
+  readonly order: CandidateOrder;
+  readonly key: string;
   last: { entries: Candidate[]; fromCache: boolean } | null;
+  /** Ids written since the last delivery; "all" when the whole result must be computed again. */
+  changed: Set<string> | "all";
 }
+
+/** One evaluation of a query within a delivery pass, shared by the listeners that run it. */
+interface SharedResult {
+  readonly entries: Candidate[];
+  readonly fromCache: boolean;
+  snapshot: QuerySnapshot | null;
+}
+
+// Past this many changed documents, computing the result again beats patching it.
+const MAX_PATCHED_CHANGES = 32;
 
 type Listener = DocListener | QueryListener;
 
@@ -112,6 +136,9 @@ export class ListenerHub {
       metadataChanges,
       active: true,
       last: null,
+      order: candidateOrder(spec),
+      key: specKey(spec),
+      changed: "all",
     };
     addTo(this.byCollection, spec.collection, listener);
     this.dirty.add(listener);
@@ -128,16 +155,36 @@ export class ListenerHub {
   /** Marks the listeners that a change of these documents can affect. */
   markChanged(paths: Iterable<string>): void {
     for (const path of paths) {
-      const docListeners = this.byDoc.get(path);
-      if (docListeners) for (const l of docListeners) this.dirty.add(l);
-      const queryListeners = this.byCollection.get(path.slice(0, path.lastIndexOf("/")));
-      if (queryListeners) for (const l of queryListeners) this.dirty.add(l);
+      const slash = path.lastIndexOf("/");
+      this.mark(path, path.slice(0, slash), path.slice(slash + 1));
+    }
+  }
+
+  markDoc(doc: DocPath): void {
+    this.mark(doc.path, doc.collection, doc.id);
+  }
+
+  private mark(path: string, collection: string, id: string): void {
+    const docListeners = this.byDoc.get(path);
+    if (docListeners) for (const l of docListeners) this.dirty.add(l);
+    const queryListeners = this.byCollection.get(collection);
+    if (!queryListeners) return;
+    for (const l of queryListeners) {
+      this.dirty.add(l);
+      if (l.changed === "all") continue;
+      if (l.changed.size >= MAX_PATCHED_CHANGES) l.changed = "all";
+      else l.changed.add(id);
     }
   }
 
   markAll(): void {
     for (const set of this.byDoc.values()) for (const l of set) this.dirty.add(l);
-    for (const set of this.byCollection.values()) for (const l of set) this.dirty.add(l);
+    for (const set of this.byCollection.values()) {
+      for (const l of set) {
+        l.changed = "all";
+        this.dirty.add(l);
+      }
+    }
   }
 
   get hasDirty(): boolean {
@@ -148,10 +195,18 @@ export class ListenerHub {
   deliver(): void {
     const batch = this.dirty;
     this.dirty = new Set();
+    // Taken before any callback runs: a write made by one goes to the next pass.
+    const changes = new Map<QueryListener, Set<string> | "all">();
+    for (const listener of batch) {
+      if (listener.kind !== "query") continue;
+      changes.set(listener, listener.changed);
+      listener.changed = new Set();
+    }
+    const shared = new Map<string, SharedResult>();
     for (const listener of batch) {
       if (!listener.active) continue;
       if (listener.kind === "doc") this.deliverDoc(listener);
-      else this.deliverQuery(listener);
+      else this.deliverQuery(listener, changes.get(listener) ?? "all", shared);
     }
   }
 
@@ -170,7 +225,10 @@ export class ListenerHub {
       const paths = listener.kind === "doc" ? [listener.doc.path] : [listener.spec.collection];
       const denial = this.view.denial(paths);
       if (denial) this.fail(listener, denial);
-      else if (listener.kind === "query") this.dirty.add(listener);
+      else if (listener.kind === "query") {
+        listener.changed = "all";
+        this.dirty.add(listener);
+      }
     }
   }
 
@@ -203,38 +261,86 @@ export class ListenerHub {
     guarded(listener.doc.path, () => listener.next(snapshot));
   }
 
-  private deliverQuery(listener: QueryListener): void {
+  private deliverQuery(
+    listener: QueryListener,
+    changed: ReadonlySet<string> | "all",
+    shared: Map<string, SharedResult>,
+  ): void {
     const { view } = this;
-    const entries = view.localQuery(listener.spec);
-    const denial = view.denial(entries.map((e) => `${listener.spec.collection}/${e.id}`));
-    if (denial) {
-      this.fail(listener, denial);
-      return;
-    }
     const fromCache = view.fromCache;
+    let result = shared.get(listener.key);
+    if (!result || result.fromCache !== fromCache) {
+      const patched = changed === "all" ? null : this.patch(listener, changed);
+      result = {
+        entries: patched ?? view.localQuery(listener.spec, listener.order),
+        fromCache,
+        snapshot: null,
+      };
+      shared.set(listener.key, result);
+    }
+    const { entries } = result;
+    if (view.hasDenials) {
+      const denial = view.denial(entries.map((e) => `${listener.spec.collection}/${e.id}`));
+      if (denial) {
+        this.fail(listener, denial);
+        return;
+      }
+    }
     const last = listener.last;
     if (last && sameEntries(last.entries, entries, listener.metadataChanges)) {
       if (!listener.metadataChanges || last.fromCache === fromCache) return;
     }
     listener.last = { entries, fromCache };
-    const collection = listener.spec.collection;
+    result.snapshot ??= this.querySnapshot(listener.spec.collection, entries, fromCache);
+    const snapshot = result.snapshot;
+    guarded(listener.spec.collection, () => listener.next(snapshot));
+  }
+
+  private querySnapshot(
+    collection: string,
+    entries: readonly Candidate[],
+    fromCache: boolean,
+  ): QuerySnapshot {
+    const refs = this.view.refs;
     const docs = entries.map(
       (e) =>
         new LocalDocumentSnapshot(
           { path: `${collection}/${e.id}`, collection, id: e.id },
           e.data,
           metadataOf(e.pending, fromCache),
-          view.refs,
+          refs,
         ) as QueryDocumentSnapshot,
     );
-    const snapshot = new LocalQuerySnapshot(
+    // Listeners of the same query share it, so none may change it for the others.
+    Object.freeze(docs);
+    return new LocalQuerySnapshot(
       docs,
       metadataOf(
         entries.some((e) => e.pending),
         fromCache,
       ),
     );
-    guarded(collection, () => listener.next(snapshot));
+  }
+
+  /**
+   * The new result from the last one and the documents written since, or null when that cannot
+   * be known without a full scan (a limited result that lost one of its documents).
+   */
+  private patch(listener: QueryListener, changed: ReadonlySet<string>): Candidate[] | null {
+    const last = listener.last;
+    if (!last) return null;
+    const { spec, order } = listener;
+    const { limit } = spec;
+    if (changed.size === 0) return last.entries;
+    if (limit !== null && last.entries.length >= limit && last.entries.some((e) => changed.has(e.id)))
+      return null;
+    const out = last.entries.filter((e) => !changed.has(e.id));
+    for (const id of changed) {
+      const candidate = this.view.localCandidate(spec.collection, id);
+      if (candidate && accepts(spec, candidate.data)) insertSorted(out, candidate, order);
+    }
+    if (limit !== null && out.length > limit) out.length = limit;
+    return out;
   }
 }
 

@@ -4,6 +4,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
   FieldValue,
+  type Query,
   type QuerySnapshot,
   Timestamp,
 } from "../../documents";
@@ -332,6 +333,46 @@ describe("engine specifics", () => {
       [500, true],
       [500, false],
     ]);
+  });
+
+  it.each<[string, (q: Query) => Query]>([
+    ["a whole collection", (q) => q],
+    ["a filter", (q) => q.where("activo", "==", true)],
+    ["an ordering with a limit", (q) => q.orderBy("n").limit(3)],
+    [
+      "a descending ordering with a filter and a limit",
+      (q) => q.where("activo", "==", true).orderBy("n", "desc").limit(2),
+    ],
+  ])("a listener on %s keeps the result a fresh read gives, write after write", async (_label, build) => {
+    const query = build(store.collection("t"));
+    const rec = record<QuerySnapshot>((next, error) => query.onSnapshot(next, error));
+    await rec.until(() => true);
+    const many = () => {
+      const batch = store.batch();
+      for (let i = 0; i < 40; i++) batch.set(store.doc(`t/m${i}`), { n: 100 - i, activo: i % 2 === 0 });
+      return batch.commit();
+    };
+    const steps: Array<() => Promise<unknown>> = [
+      () => store.doc("t/a").set({ n: 5, activo: true }),
+      () => store.doc("t/b").set({ n: 3, activo: true }),
+      () => store.doc("t/c").set({ n: 9, activo: false }),
+      () => store.doc("t/d").set({ n: 1, activo: true }),
+      () => store.doc("t/e").set({ activo: true }),
+      () => store.doc("t/d").update({ n: 20 }),
+      () => store.doc("t/b").delete(),
+      () => store.doc("t/c").update({ activo: true, n: 0 }),
+      () => store.writeFromElsewhere("t/a", null),
+      many,
+      () => store.doc("t/m39").delete(),
+      () => store.doc("t/c").update({ n: 1000 }),
+    ];
+    const shown = (s: QuerySnapshot) => s.docs.map((d) => [d.id, d.data()]);
+    for (const step of steps) {
+      await step();
+      await settle();
+      expect(shown(rec.values[rec.values.length - 1])).toEqual(shown(await query.get()));
+    }
+    rec.stop();
   });
 
   it("skips a snapshot for a write that leaves the result as it was", async () => {

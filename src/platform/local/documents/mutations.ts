@@ -16,7 +16,14 @@ import { compareStrings, copyWriteValue, isPlainMap, ownValue, putValue, valuesE
 
 /** One checked, copied write of one document. */
 export type Mutation =
-  | { readonly kind: "set"; readonly doc: DocPath; readonly data: WriteData; readonly merge: boolean }
+  | {
+      readonly kind: "set";
+      readonly doc: DocPath;
+      readonly data: WriteData;
+      readonly merge: boolean;
+      /** No sentinel inside: the copied data is the document itself. */
+      readonly plain: boolean;
+    }
   | {
       readonly kind: "update";
       readonly doc: DocPath;
@@ -32,8 +39,16 @@ export function setMutation(doc: DocPath, data: unknown, options?: SetOptions): 
     throw new StoreError("invalid-argument", `Los datos de "${doc.path}" deben ser un mapa`);
   }
   const merge = options?.merge === true;
-  const copy = copyWriteValue(data, "", merge ? MERGE_CONTEXT : SET_CONTEXT) as WriteData;
-  return { kind: "set", doc, data: copy, merge };
+  const flags = { sentinel: false };
+  const copy = copyWriteValue(
+    data,
+    "",
+    merge ? MERGE_CONTEXT : SET_CONTEXT,
+    false,
+    false,
+    flags,
+  ) as WriteData;
+  return { kind: "set", doc, data: copy, merge, plain: !flags.sentinel };
 }
 
 export function updateMutation(doc: DocPath, data: UpdateData): Mutation {
@@ -97,6 +112,8 @@ export function applyMutation(
     case "delete":
       return null;
     case "set":
+      // Stored documents are never changed in place, so the write's own copy can be shared.
+      if (mutation.plain && !mutation.merge) return mutation.data as DocumentData;
       return resolveMap(
         mutation.data,
         mutation.merge ? (current ?? undefined) : undefined,

@@ -8,6 +8,7 @@ import {
   StoreError,
   type WhereOp,
 } from "../../documents";
+import { encodeValue } from "./storage_codec";
 import { compareStrings, compareValues, copyQueryValue, valueAt, valuesEqual } from "./values";
 
 export type Condition =
@@ -148,23 +149,35 @@ export function matches(condition: Condition, data: DocumentData): boolean {
   }
 }
 
-/** Filters, orders and limits the documents of the query's collection. */
-export function runQuery(spec: QuerySpec, candidates: Iterable<Candidate>): Candidate[] {
-  const { conditions, orderings } = spec;
-  const out: Candidate[] = [];
-  for (const candidate of candidates) {
-    if (!conditions.every((c) => matches(c, candidate.data))) continue;
-    // An ordering leaves out the documents that lack its field.
-    if (!orderings.every((o) => valueAt(candidate.data, o.segments) !== undefined)) continue;
-    out.push(candidate);
-  }
-  out.sort(comparatorOf(orderings));
-  return spec.limit !== null && out.length > spec.limit ? out.slice(0, spec.limit) : out;
+/** Equal for queries that always give the same result, so listeners can share one evaluation. */
+export function specKey(spec: QuerySpec): string {
+  const condition = (c: Condition): unknown =>
+    c.kind === "field" ? [c.segments, c.op, encodeValue(c.value)] : [c.kind, c.conditions.map(condition)];
+  return JSON.stringify([
+    spec.collection,
+    spec.conditions.map(condition),
+    spec.orderings.map((o) => [o.segments, o.descending]),
+    spec.limit,
+  ]);
 }
 
-function comparatorOf(orderings: readonly Ordering[]): (a: Candidate, b: Candidate) => number {
+/** Visits every document of a collection: id, data and whether a pending write touches it. */
+export type DocumentScan = (visit: (id: string, data: DocumentData, pending: boolean) => void) => void;
+
+/** True when the document belongs to the query's result before ordering and limit. */
+export function accepts(spec: QuerySpec, data: DocumentData): boolean {
+  for (const c of spec.conditions) if (!matches(c, data)) return false;
+  // An ordering leaves out the documents that lack its field.
+  for (const o of spec.orderings) if (valueAt(data, o.segments) === undefined) return false;
+  return true;
+}
+
+export type CandidateOrder = (a: Candidate, b: Candidate) => number;
+
+/** The result order: the orderings, then the document id (in the direction of the last ordering). */
+export function candidateOrder(spec: QuerySpec): CandidateOrder {
+  const { orderings } = spec;
   if (orderings.length === 0) return (a, b) => compareStrings(a.id, b.id);
-  // Ties break by document id, in the direction of the last ordering.
   const idDescending = orderings[orderings.length - 1].descending;
   return (a, b) => {
     for (const o of orderings) {
@@ -177,4 +190,43 @@ function comparatorOf(orderings: readonly Ordering[]): (a: Candidate, b: Candida
     const c = compareStrings(a.id, b.id);
     return idDescending ? -c : c;
   };
+}
+
+/** Inserts into a sorted list, after its equals. */
+export function insertSorted(list: Candidate[], item: Candidate, order: CandidateOrder): void {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (order(list[mid], item) <= 0) lo = mid + 1;
+    else hi = mid;
+  }
+  list.splice(lo, 0, item);
+}
+
+/** Filters, orders and limits the documents of the query's collection. */
+export function runQuery(
+  spec: QuerySpec,
+  scan: DocumentScan,
+  order: CandidateOrder = candidateOrder(spec),
+): Candidate[] {
+  const { limit } = spec;
+  const out: Candidate[] = [];
+  if (limit === null) {
+    scan((id, data, pending) => {
+      if (accepts(spec, data)) out.push({ id, data, pending });
+    });
+    return out.sort(order);
+  }
+  // With a limit only the best `limit` documents are kept, in order, as the scan goes.
+  scan((id, data, pending) => {
+    if (!accepts(spec, data)) return;
+    const candidate = { id, data, pending };
+    if (out.length === limit) {
+      if (order(candidate, out[limit - 1]) >= 0) return;
+      out.pop();
+    }
+    insertSorted(out, candidate, order);
+  });
+  return out;
 }

@@ -50,6 +50,13 @@ export class LocalQuerySnapshot implements QuerySnapshot {
   }
 }
 
+const METADATA: readonly SnapshotMetadata[] = [
+  Object.freeze({ hasPendingWrites: false, fromCache: false }),
+  Object.freeze({ hasPendingWrites: false, fromCache: true }),
+  Object.freeze({ hasPendingWrites: true, fromCache: false }),
+  Object.freeze({ hasPendingWrites: true, fromCache: true }),
+];
+
 export function metadataOf(hasPendingWrites: boolean, fromCache: boolean): SnapshotMetadata {
-  return Object.freeze({ hasPendingWrites, fromCache });
+  return METADATA[(hasPendingWrites ? 2 : 0) + (fromCache ? 1 : 0)];
 }

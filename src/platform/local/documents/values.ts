@@ -54,6 +54,11 @@ function join(field: string, key: string): string {
   return field ? `${field}.${key}` : key;
 }
 
+/** Set by a copy when it met a sentinel. */
+export interface CopyFlags {
+  sentinel: boolean;
+}
+
 /**
  * Checks and copies a value handed to a write or a query. Sentinels are kept as they are (they
  * are frozen); everything else is copied so a later change by the caller changes nothing.
@@ -65,26 +70,39 @@ export function copyWriteValue(
   ctx: WriteContext,
   inList = false,
   underList = false,
+  flags?: CopyFlags,
 ): WriteValue {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") return value;
+  if (typeof value !== "object") return refuse(field, describe(value));
   // The store keeps microseconds, as Firestore does.
-  if (value instanceof Timestamp)
+  if (value instanceof Timestamp) {
     return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
-  if (isFieldValue(value)) return copySentinel(value, field, ctx, underList);
+  }
   if (Array.isArray(value)) {
     if (inList) refuse(field, "una lista dentro de otra lista");
-    return value.map((element) => copyWriteValue(element, field, ctx, true, true));
-  }
-  if (isPlainMap(value)) {
-    const out: Record<string, WriteValue> = {};
-    for (const key of Object.keys(value)) {
-      if (key.length === 0) refuse(field, "un nombre de campo vacío");
-      putValue(out, key, copyWriteValue(value[key], join(field, key), ctx, false, underList));
-    }
+    const out: WriteValue[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) out[i] = copyWriteValue(value[i], field, ctx, true, true, flags);
     return out;
   }
-  return refuse(field, describe(value));
+  if (isFieldValue(value)) {
+    if (flags) flags.sentinel = true;
+    return copySentinel(value, field, ctx, underList);
+  }
+  if (!isPlainMap(value)) return refuse(field, describe(value));
+  const out: Record<string, WriteValue> = {};
+  for (const key of Object.keys(value)) {
+    if (key.length === 0) refuse(field, "un nombre de campo vacío");
+    const v = value[key];
+    const type = typeof v;
+    // Plain values need no field name, which is only built for a nested value or a refusal.
+    const copy =
+      v === null || type === "string" || type === "number" || type === "boolean"
+        ? (v as WriteValue)
+        : copyWriteValue(v, join(field, key), ctx, false, underList, flags);
+    putValue(out, key, copy);
+  }
+  return out;
 }
 
 function copySentinel(value: FieldValue, field: string, ctx: WriteContext, underList: boolean): FieldValue {
