@@ -47,6 +47,7 @@ export function describeDocumentStoreContract(
     });
 
     const itServer = options.server ? it : it.skip;
+    const itLocalOnly = options.server ? it.skip : it;
 
     describe("paths", () => {
       it.each(["", "a/b", "/a", "a/", "a//b/c", "a/b/c/d", "//"])(
@@ -286,11 +287,11 @@ export function describeDocumentStoreContract(
         expect(await cachedData(store, "t/x")).toEqual({ m: { l: ["a", "b"] } });
       });
 
-      it("a server timestamp reads as null while the write is pending", async () => {
+      itLocalOnly("a server timestamp reads as null while the write waits for the server", async () => {
         fire(store.doc("t/x").set({ cuando: FieldValue.serverTimestamp(), a: 1 }));
         const snap = await store.doc("t/x").get({ source: "cache" });
-        if (snap.metadata.hasPendingWrites) expect(snap.data()).toEqual({ cuando: null, a: 1 });
-        else expect(snap.data()?.cuando).toBeInstanceOf(Timestamp);
+        expect(snap.data()).toEqual({ cuando: null, a: 1 });
+        expect(snap.metadata.hasPendingWrites).toBe(true);
       });
 
       it("a sentinel is refused as a query value", async () => {

@@ -23,11 +23,17 @@ interface PendingWrite {
   readonly reject: (error: unknown) => void;
 }
 
+/** A write the server took at once, not yet reported back; `durable` settles once it is stored. */
+interface UnackedWrite extends PendingWrite {
+  readonly durable: Promise<void> | null;
+}
+
 interface Read {
   readonly fromCache: boolean;
 }
 
 const NO_PATHS: readonly string[] = [];
+const UNUSED_TIME = new Timestamp(0, 0);
 
 function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
@@ -48,6 +54,8 @@ export class DocumentEngine implements ListenView {
   private readonly overlayByCollection = new Map<string, Set<string>>();
   private readonly pendingCount = new Map<string, number>();
   private pending: PendingWrite[] = [];
+  private unacked: UnackedWrite[] = [];
+  private readonly unackedByCollection = new Map<string, Set<string>>();
   private readonly hub = new ListenerHub(this);
   private scheduled = false;
   private isOnline = true;
@@ -86,7 +94,11 @@ export class DocumentEngine implements ListenView {
   }
 
   hasPending(path: string): boolean {
-    return this.pendingCount.has(path);
+    return this.pendingCount.has(path) || this.isUnacked(collectionOf(path), idOf(path));
+  }
+
+  private isUnacked(collection: string, id: string): boolean {
+    return this.unackedByCollection.get(collection)?.has(id) ?? false;
   }
 
   localQuery(spec: QuerySpec, order?: CandidateOrder): Candidate[] {
@@ -96,7 +108,8 @@ export class DocumentEngine implements ListenView {
   localCandidate(collection: string, id: string): Candidate | null {
     const path = `${collection}/${id}`;
     const data = this.localDoc(path);
-    return data === null ? null : { id, data, pending: this.pendingCount.has(path) };
+    const pending = this.pendingCount.has(path) || this.isUnacked(collection, id);
+    return data === null ? null : { id, data, pending };
   }
 
   private scanLocal(
@@ -105,9 +118,12 @@ export class DocumentEngine implements ListenView {
   ): void {
     const docs = this.server.get(collection);
     const overlaid = this.overlayByCollection.get(collection);
+    const unacked = this.unackedByCollection.get(collection);
     if (docs) {
-      if (overlaid) {
-        for (const [id, data] of docs) if (!overlaid.has(id)) visit(id, data, false);
+      if (overlaid || unacked) {
+        for (const [id, data] of docs) {
+          if (!overlaid?.has(id)) visit(id, data, unacked?.has(id) ?? false);
+        }
       } else {
         for (const [id, data] of docs) visit(id, data, false);
       }
@@ -297,9 +313,14 @@ export class DocumentEngine implements ListenView {
 
   // ---- writes
 
-  /** Applies the writes to the local view now; the promise settles once the server took them. */
+  /**
+   * Online, the server takes the writes at once and they stay marked pending until acknowledged,
+   * in the next microtask. Offline (or behind writes still queued) they apply to the local view
+   * and wait; the promise settles once the server took them.
+   */
   write(mutations: readonly Mutation[]): Promise<void> {
     this.beginOperation(this.denied.length > 0 ? mutations.map((m) => m.doc.path) : NO_PATHS);
+    if (this.isOnline && this.pending.length === 0) return this.writeAtServer(mutations);
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ mutations, resolve, reject });
       for (const m of mutations) {
@@ -311,6 +332,25 @@ export class DocumentEngine implements ListenView {
         this.setOverlay(doc, applyMutation(m, before, null));
         this.hub.markDoc(doc);
       }
+      this.schedule();
+    });
+  }
+
+  private writeAtServer(mutations: readonly Mutation[]): Promise<void> {
+    const changes = this.applyAtServer(mutations);
+    for (const { doc } of mutations) {
+      let ids = this.unackedByCollection.get(doc.collection);
+      if (!ids) {
+        ids = new Set();
+        this.unackedByCollection.set(doc.collection, ids);
+      }
+      ids.add(doc.id);
+      this.hub.markDoc(doc);
+    }
+    const durable = this.persistence ? this.persist(changes) : null;
+    if (!durable) this.channel?.publish(changes);
+    return new Promise<void>((resolve, reject) => {
+      this.unacked.push({ mutations, resolve, reject, durable });
       this.schedule();
     });
   }
@@ -361,11 +401,26 @@ export class DocumentEngine implements ListenView {
   private process(): void {
     this.scheduled = false;
     if (this.closed) return;
-    // The local view first, so listeners see a write before the server takes it.
+    // The local view first, so listeners see a write before the server acknowledges it.
     this.hub.deliver();
+    if (this.unacked.length > 0) {
+      this.acknowledgeTaken();
+      this.hub.deliver();
+    }
     if (this.isOnline && this.pending.length > 0) {
       this.acknowledgePending();
       this.hub.deliver();
+    }
+  }
+
+  private acknowledgeTaken(): void {
+    const writes = this.unacked;
+    this.unacked = [];
+    this.unackedByCollection.clear();
+    for (const write of writes) {
+      for (const m of write.mutations) this.hub.markDoc(m.doc);
+      if (write.durable) write.durable.then(write.resolve, write.reject);
+      else write.resolve();
     }
   }
 
@@ -398,7 +453,7 @@ export class DocumentEngine implements ListenView {
   /** All or nothing: the documents after the writes, or the failure of one of them. */
   private applyAtServer(
     mutations: readonly Mutation[],
-    time: Timestamp = Timestamp.fromDate(this.clock.now()),
+    time: Timestamp = this.serverTimeFor(mutations),
   ): DocumentChange[] {
     if (mutations.length === 1) {
       // The common single write needs no staging.
@@ -407,15 +462,24 @@ export class DocumentEngine implements ListenView {
       this.storeDoc(doc.collection, doc.id, data);
       return [[doc.path, data]];
     }
-    const staged = new Map<string, DocumentData | null>();
+    const staged = new Map<string, { doc: DocPath; data: DocumentData | null }>();
     for (const m of mutations) {
-      const path = m.doc.path;
-      const current = staged.has(path) ? (staged.get(path) ?? null) : this.serverDoc(path);
-      staged.set(path, applyMutation(m, current, time));
+      const before = staged.get(m.doc.path);
+      const current = before ? before.data : this.serverDocAt(m.doc);
+      staged.set(m.doc.path, { doc: m.doc, data: applyMutation(m, current, time) });
     }
-    const changes = [...staged];
-    this.storeAtServer(changes);
+    const changes: DocumentChange[] = [];
+    for (const { doc, data } of staged.values()) {
+      this.storeDoc(doc.collection, doc.id, data);
+      changes.push([doc.path, data]);
+    }
     return changes;
+  }
+
+  /** Only sentinels read the time, and plain sets and deletes carry none. */
+  private serverTimeFor(mutations: readonly Mutation[]): Timestamp {
+    const timed = mutations.some((m) => m.kind === "update" || (m.kind === "set" && !m.plain));
+    return timed ? Timestamp.fromDate(this.clock.now()) : UNUSED_TIME;
   }
 
   private storeAtServer(changes: readonly DocumentChange[]): void {
@@ -518,6 +582,10 @@ export class DocumentEngine implements ListenView {
     this.overlay.clear();
     this.overlayByCollection.clear();
     this.pendingCount.clear();
+    // Writes the server already took were stored; clearing forgets them like everything else.
+    for (const write of this.unacked) write.resolve();
+    this.unacked = [];
+    this.unackedByCollection.clear();
     this.hub.markAll();
     this.schedule();
     for (const write of pending)

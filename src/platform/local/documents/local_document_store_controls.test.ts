@@ -4,6 +4,7 @@ import {
   type DocumentSnapshot,
   type DocumentStore,
   FieldValue,
+  Filter,
   type Query,
   type QuerySnapshot,
   Timestamp,
@@ -25,6 +26,8 @@ beforeEach(async () => {
 afterEach(() => {
   store.close();
 });
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 
 function settled(promise: Promise<unknown>): () => "pending" | "resolved" | "rejected" {
   let state: "pending" | "resolved" | "rejected" = "pending";
@@ -296,6 +299,36 @@ describe("writeFromElsewhere", () => {
 });
 
 describe("engine specifics", () => {
+  it.each<[string, (q: Query) => Query]>([
+    [
+      "more than 30 combinations of or and in",
+      (q) => q.where(Filter.or(Filter.where("a", "in", range(16)), Filter.where("b", "in", range(15)))),
+    ],
+    [
+      "an and of two in lists over 30 combinations",
+      (q) => q.where("a", "in", range(6)).where("b", "in", range(6)),
+    ],
+    [
+      "two array-contains in one query",
+      (q) => q.where("a", "array-contains", 1).where("b", "array-contains", 2),
+    ],
+    ["an empty or", (q) => q.where(Filter.or())],
+    ["a filter of an unknown type", (q) => q.where({ type: "not" } as unknown as Filter)],
+  ])("refuses %s", async (_label, build) => {
+    expect(await codeOf(() => build(store.collection("t")).get())).toBe("invalid-argument");
+  });
+
+  it("accepts or-of-filters within the bounds, one array-contains per branch", async () => {
+    await store.doc("t/a").set({ a: [1], b: 5 });
+    await store.doc("t/b").set({ a: [2], b: [2] });
+    const query = store
+      .collection("t")
+      .where(Filter.or(Filter.where("a", "array-contains", 1), Filter.where("b", "array-contains", 2)))
+      // 2 branches × 15 values: exactly 30 combinations.
+      .where("b", "in", [5, [2], ...range(13).map((i) => i + 100)]);
+    expect((await query.get()).docs.map((d) => d.id)).toEqual(["a", "b"]);
+  });
+
   it("takes new ids from the id source", async () => {
     expect(store.collection("t").doc().id).toBe("id-1");
     const added = await store.collection("t").add({ a: 1 });

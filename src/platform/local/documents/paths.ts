@@ -7,21 +7,22 @@ export interface DocPath {
   readonly id: string;
 }
 
-function segmentsOf(path: unknown, what: string): string[] {
+/** The number of segments of a well-formed path; a malformed one is refused. */
+function segmentCount(path: unknown, what: string): number {
   if (typeof path !== "string" || path.length === 0) {
     throw new StoreError("invalid-argument", `Ruta de ${what} no válida: ${JSON.stringify(path)}`);
   }
-  const segments = path.split("/");
-  if (segments.some((s) => s.length === 0)) {
+  if (path.startsWith("/") || path.endsWith("/") || path.includes("//")) {
     throw new StoreError("invalid-argument", `Ruta de ${what} no válida: "${path}"`);
   }
-  return segments;
+  let count = 1;
+  for (let i = path.indexOf("/"); i !== -1; i = path.indexOf("/", i + 1)) count += 1;
+  return count;
 }
 
 /** A collection path has an odd number of segments. */
 export function parseCollectionPath(path: unknown): string {
-  const segments = segmentsOf(path, "colección");
-  if (segments.length % 2 !== 1) {
+  if (segmentCount(path, "colección") % 2 !== 1) {
     throw new StoreError("invalid-argument", `"${path}" no es una ruta de colección`);
   }
   return path as string;
@@ -29,12 +30,12 @@ export function parseCollectionPath(path: unknown): string {
 
 /** A document path has an even number of segments. */
 export function parseDocumentPath(path: unknown): DocPath {
-  const segments = segmentsOf(path, "documento");
-  if (segments.length % 2 !== 0) {
+  if (segmentCount(path, "documento") % 2 !== 0) {
     throw new StoreError("invalid-argument", `"${path}" no es una ruta de documento`);
   }
-  const id = segments[segments.length - 1];
-  return { path: path as string, collection: segments.slice(0, -1).join("/"), id };
+  const p = path as string;
+  const slash = p.lastIndexOf("/");
+  return { path: p, collection: p.slice(0, slash), id: p.slice(slash + 1) };
 }
 
 /** The document `id` of a collection; an id with "/" would name another path, so it is refused. */
