@@ -34,6 +34,7 @@ interface Read {
 
 const NO_PATHS: readonly string[] = [];
 const UNUSED_TIME = new Timestamp(0, 0);
+const NO_CHANGES: readonly DocumentChange[] = Object.freeze([]);
 
 function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
@@ -435,7 +436,7 @@ export class DocumentEngine implements ListenView {
     const time = Timestamp.fromDate(this.clock.now());
     for (const write of writes) {
       for (const m of write.mutations) this.hub.markDoc(m.doc);
-      let changes: DocumentChange[];
+      let changes: readonly DocumentChange[];
       try {
         changes = this.applyAtServer(write.mutations, time);
       } catch (error) {
@@ -454,13 +455,13 @@ export class DocumentEngine implements ListenView {
   private applyAtServer(
     mutations: readonly Mutation[],
     time: Timestamp = this.serverTimeFor(mutations),
-  ): DocumentChange[] {
+  ): readonly DocumentChange[] {
     if (mutations.length === 1) {
       // The common single write needs no staging.
       const { doc } = mutations[0];
       const data = applyMutation(mutations[0], this.serverDocAt(doc), time);
       this.storeDoc(doc.collection, doc.id, data);
-      return [[doc.path, data]];
+      return this.keepsChanges ? [[doc.path, data]] : NO_CHANGES;
     }
     const staged = new Map<string, { doc: DocPath; data: DocumentData | null }>();
     for (const m of mutations) {
@@ -469,11 +470,17 @@ export class DocumentEngine implements ListenView {
       staged.set(m.doc.path, { doc: m.doc, data: applyMutation(m, current, time) });
     }
     const changes: DocumentChange[] = [];
+    const keep = this.keepsChanges;
     for (const { doc, data } of staged.values()) {
       this.storeDoc(doc.collection, doc.id, data);
-      changes.push([doc.path, data]);
+      if (keep) changes.push([doc.path, data]);
     }
     return changes;
+  }
+
+  /** Changes are listed only for the storage and the other tabs. */
+  private get keepsChanges(): boolean {
+    return this.persistence !== null || this.channel !== null;
   }
 
   /** Only sentinels read the time, and plain sets and deletes carry none. */
@@ -555,7 +562,7 @@ export class DocumentEngine implements ListenView {
     if (denial) throw denial;
     this.requireOnline();
     const changes = this.applyAtServer(mutations);
-    const paths = changes.map(([path]) => path);
+    const paths = mutations.map((m) => m.doc.path);
     this.refreshOverlay(paths);
     this.hub.markChanged(paths);
     this.schedule();
