@@ -1,16 +1,18 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
+import type { ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
 import type { Usuario } from "../models/usuario";
+import { PageStack } from "./page_stack";
 import { Rutas } from "./redirect";
 
 /**
  * Stand-in for a screen that is not built yet: its title, and a way out (sign-out when signed in,
  * sign-in otherwise) so every path of the application runs.
  */
-function PlaceholderScreen({ title }: { title: string }) {
+function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
   const state = useAtomValue(authProvider);
   const notifier = useAtomValue(authProvider.notifier);
   const navigate = useNavigate();
@@ -34,17 +36,39 @@ function PlaceholderScreen({ title }: { title: string }) {
       </AppBar>
       <Box sx={{ flexGrow: 1, p: 3 }}>
         <Typography color="text.secondary">Pantalla en preparación.</Typography>
+        {children}
       </Box>
     </Box>
   );
 }
 
+/** Opens the tournament wizard; it loads with its first use. */
+function CrearTorneoButton({ esAdmin }: { esAdmin: boolean }) {
+  const abrir = async () => {
+    const { CrearTorneoScreen } = await import("../screens/torneos/crear_torneo_screen");
+    await PageStack.push<boolean>(<CrearTorneoScreen esAdmin={esAdmin} />);
+  };
+  return (
+    <Button variant="contained" sx={{ mt: 2 }} onClick={() => void abrir()}>
+      Crear torneo
+    </Button>
+  );
+}
+
 export function AdminDashboardScreen() {
-  return <PlaceholderScreen title="Panel de administración" />;
+  return (
+    <PlaceholderScreen title="Panel de administración">
+      <CrearTorneoButton esAdmin />
+    </PlaceholderScreen>
+  );
 }
 
 export function OrganizadorDashboardScreen() {
-  return <PlaceholderScreen title="Panel Organizador" />;
+  return (
+    <PlaceholderScreen title="Panel Organizador">
+      <CrearTorneoButton esAdmin={false} />
+    </PlaceholderScreen>
+  );
 }
 
 export function PresidenteEquipoScreen(_props: { usuario?: Usuario | null }) {
