@@ -23,9 +23,17 @@ interface PendingWrite {
   readonly reject: (error: unknown) => void;
 }
 
-/** A write the server took at once, not yet reported back; `durable` settles once it is stored. */
-interface UnackedWrite extends PendingWrite {
-  readonly durable: Promise<void> | null;
+/** A stored write the server took at once, not yet reported back; `durable` settles once it is stored. */
+interface UnackedWrite {
+  readonly durable: Promise<void>;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+/** The one promise of the writes taken in the same microtask when nothing needs storing. */
+interface Tick {
+  readonly promise: Promise<void>;
+  readonly resolve: () => void;
 }
 
 interface Read {
@@ -56,6 +64,8 @@ export class DocumentEngine implements ListenView {
   private readonly pendingCount = new Map<string, number>();
   private pending: PendingWrite[] = [];
   private unacked: UnackedWrite[] = [];
+  private unackedDocs: DocPath[] = [];
+  private tick: Tick | null = null;
   private readonly unackedByCollection = new Map<string, Set<string>>();
   private readonly hub = new ListenerHub(this);
   private scheduled = false;
@@ -346,14 +356,26 @@ export class DocumentEngine implements ListenView {
         this.unackedByCollection.set(doc.collection, ids);
       }
       ids.add(doc.id);
+      this.unackedDocs.push(doc);
       this.hub.markDoc(doc);
     }
-    const durable = this.persistence ? this.persist(changes) : null;
-    if (!durable) this.channel?.publish(changes);
-    return new Promise<void>((resolve, reject) => {
-      this.unacked.push({ mutations, resolve, reject, durable });
-      this.schedule();
-    });
+    this.schedule();
+    if (this.persistence) {
+      const durable = this.persist(changes);
+      return new Promise<void>((resolve, reject) => {
+        this.unacked.push({ durable, resolve, reject });
+      });
+    }
+    this.channel?.publish(changes);
+    // Nothing can fail any more, so the writes of one microtask share their acknowledgement.
+    if (!this.tick) {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => {
+        resolve = r;
+      });
+      this.tick = { promise, resolve };
+    }
+    return this.tick.promise;
   }
 
   private setOverlay(doc: DocPath, data: DocumentData | null): void {
@@ -404,7 +426,7 @@ export class DocumentEngine implements ListenView {
     if (this.closed) return;
     // The local view first, so listeners see a write before the server acknowledges it.
     this.hub.deliver();
-    if (this.unacked.length > 0) {
+    if (this.unackedDocs.length > 0 || this.unacked.length > 0 || this.tick) {
       this.acknowledgeTaken();
       this.hub.deliver();
     }
@@ -415,14 +437,15 @@ export class DocumentEngine implements ListenView {
   }
 
   private acknowledgeTaken(): void {
+    const docs = this.unackedDocs;
+    this.unackedDocs = [];
+    this.unackedByCollection.clear();
+    for (const doc of docs) this.hub.markDoc(doc);
     const writes = this.unacked;
     this.unacked = [];
-    this.unackedByCollection.clear();
-    for (const write of writes) {
-      for (const m of write.mutations) this.hub.markDoc(m.doc);
-      if (write.durable) write.durable.then(write.resolve, write.reject);
-      else write.resolve();
-    }
+    for (const write of writes) write.durable.then(write.resolve, write.reject);
+    this.tick?.resolve();
+    this.tick = null;
   }
 
   private acknowledgePending(): void {
@@ -590,8 +613,11 @@ export class DocumentEngine implements ListenView {
     this.overlayByCollection.clear();
     this.pendingCount.clear();
     // Writes the server already took were stored; clearing forgets them like everything else.
-    for (const write of this.unacked) write.resolve();
+    for (const write of this.unacked) write.durable.then(write.resolve, write.reject);
     this.unacked = [];
+    this.tick?.resolve();
+    this.tick = null;
+    this.unackedDocs = [];
     this.unackedByCollection.clear();
     this.hub.markAll();
     this.schedule();
