@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthNotifier, AuthState, type SessionPorts } from "./auth_provider";
+import type { Auth, AuthUser } from "./platform/auth/auth";
 import { Timestamp } from "./platform/documents";
 import type { Messaging, PushMessage } from "./platform/messaging/messaging";
 import { FirestoreUsuarioRepository } from "./repositories/firestore/firestore_usuario_repository";
@@ -147,6 +148,23 @@ describe("AuthNotifier", () => {
     await settle();
     expect(userDoc(user.uid)).toMatchObject({ email: "", nombre: "", roles: [] });
     expect(notifier?.state.usuario?.email).toBe("");
+  });
+
+  // The session used to create every user document with an empty name, whatever the account carried.
+  it("an account with a display name gets it as the document's name", async () => {
+    const uid = await account("ana@example.com");
+    const named = (user: AuthUser | null) => (user ? { ...user, displayName: "Ana Pérez" } : null);
+    const auth: Auth = new Proxy(p.auth, {
+      get: (target, key, receiver) =>
+        key === "onAuthStateChanged"
+          ? (next: (user: AuthUser | null) => void, error?: (error: unknown) => void) =>
+              target.onAuthStateChanged((user) => next(named(user)), error)
+          : Reflect.get(target, key, receiver),
+    });
+    notifier = new AuthNotifier(gated.repository, { ...ports(), auth });
+    await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
+    await settle();
+    expect(userDoc(uid)).toMatchObject({ email: "ana@example.com", nombre: "Ana Pérez" });
   });
 
   it("publishes a new state for every change of the user document, roles included", async () => {

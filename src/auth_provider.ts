@@ -192,7 +192,10 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   private ensureUserDocument(user: AuthUser): Promise<void> {
     return ignoringFailure(() =>
-      withTimeout(this.repository.crearSiNoExiste(user.email ?? "", "", user.uid), SESSION_STEP_LIMIT_MS),
+      withTimeout(
+        this.repository.crearSiNoExiste(user.email ?? "", user.displayName ?? "", user.uid),
+        SESSION_STEP_LIMIT_MS,
+      ),
     );
   }
 

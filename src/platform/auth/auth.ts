@@ -3,6 +3,8 @@ import type { Unsubscribe } from "../documents";
 export interface AuthUser {
   readonly uid: string;
   readonly email: string | null;
+  /** The name the account carries, when it has one. */
+  readonly displayName: string | null;
   readonly isAnonymous: boolean;
 }
 

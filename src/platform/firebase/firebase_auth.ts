@@ -44,7 +44,7 @@ export function toAuthError(e: unknown): unknown {
 }
 
 function userOf(user: User): AuthUser {
-  return { uid: user.uid, email: user.email, isAnonymous: user.isAnonymous };
+  return { uid: user.uid, email: user.email, displayName: user.displayName, isAnonymous: user.isAnonymous };
 }
 
 async function guarded<T>(call: () => Promise<T>): Promise<T> {

@@ -51,7 +51,12 @@ describe("LocalAuth accounts", () => {
   it("creates an account, signs it in and back in after a sign-out, with the address normalised", async () => {
     const auth = await open();
     const created = await auth.createUserWithEmailAndPassword("  Ana@Example.COM ", "secreto1");
-    expect(created).toEqual({ uid: "uid-1", email: "ana@example.com", isAnonymous: false });
+    expect(created).toEqual({
+      uid: "uid-1",
+      email: "ana@example.com",
+      displayName: null,
+      isAnonymous: false,
+    });
     expect(auth.currentUser()).toEqual(created);
     await auth.signOut();
     expect(auth.currentUser()).toBeNull();

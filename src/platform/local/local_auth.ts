@@ -235,7 +235,12 @@ export class LocalAuth implements Auth {
       if (account.failedAttempts.length > 0 || account.lockedUntil !== null) {
         await storage.putAccount({ ...account, failedAttempts: [], lockedUntil: null });
       }
-      const user: AuthUser = { uid: account.uid, email: account.email, isAnonymous: false };
+      const user: AuthUser = {
+        uid: account.uid,
+        email: account.email,
+        displayName: null,
+        isAnonymous: false,
+      };
       await this.changeSession(user);
       return user;
     });
@@ -256,7 +261,12 @@ export class LocalAuth implements Auth {
   signInAnonymously(): Promise<AuthUser> {
     return this.serially(async () => {
       if (this.user?.isAnonymous) return this.user;
-      const user: AuthUser = { uid: this.options.ids.autoId(), email: null, isAnonymous: true };
+      const user: AuthUser = {
+        uid: this.options.ids.autoId(),
+        email: null,
+        displayName: null,
+        isAnonymous: true,
+      };
       await this.changeSession(user);
       return user;
     });
@@ -313,7 +323,7 @@ export class LocalAuth implements Auth {
     if (!(await storage.addAccount(account))) {
       throw new AuthError("email-already-in-use", "Ya existe una cuenta con ese correo.");
     }
-    return { uid: account.uid, email: account.email, isAnonymous: false };
+    return { uid: account.uid, email: account.email, displayName: null, isAnonymous: false };
   }
 
   private async changeSession(user: AuthUser | null): Promise<void> {

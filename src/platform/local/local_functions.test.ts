@@ -3,7 +3,7 @@ import type { AuthUser } from "../auth/auth";
 import { FunctionsError } from "../functions/functions";
 import { LocalFunctions } from "./local_functions";
 
-const ANA: AuthUser = { uid: "u1", email: "ana@x.com", isAnonymous: false };
+const ANA: AuthUser = { uid: "u1", email: "ana@x.com", displayName: null, isAnonymous: false };
 
 function registry(user: AuthUser | null = null) {
   let current = user;
