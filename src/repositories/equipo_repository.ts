@@ -11,4 +11,6 @@ export interface EquipoRepository {
   obtenerEquiposPorTorneo(torneoId: string): Promise<Equipo[]>;
   /** Server-side count of the teams of all the given tournaments. */
   contarEquiposEnTorneos(torneoIds: readonly string[]): Promise<number>;
+  /** Deletes the team and what hangs from it; answers the registrations deleted (0 for no team). */
+  eliminarEquipoCascade(equipoId: string): Promise<number>;
 }

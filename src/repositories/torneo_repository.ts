@@ -1,6 +1,15 @@
 import type { Torneo } from "../models/torneo";
 import type { Stream } from "../platform/stream";
 
+/** What a tournament's deletion removed, in the order the screens show it. */
+export type ConteoTorneo = {
+  equipos: number;
+  jugadores: number;
+  partidos: number;
+  invitaciones: number;
+  sanciones: number;
+};
+
 export interface TorneoRepository {
   obtenerTodosTorneos(): Promise<Torneo[]>;
   obtenerTorneosPorLiga(ligaId: string): Promise<Torneo[]>;
@@ -15,4 +24,6 @@ export interface TorneoRepository {
   /** Changes the active flag only, never the status kept in the rules. */
   actualizarEstado(id: string, activo: boolean): Promise<void>;
   agregarEquiposATorneo(id: string, equipoIds: readonly string[]): Promise<void>;
+  /** Deletes the tournament and what hangs from it; answers the counts of what was deleted. */
+  eliminarTorneoCascade(id: string): Promise<ConteoTorneo>;
 }

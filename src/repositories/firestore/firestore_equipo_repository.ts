@@ -9,6 +9,7 @@ import {
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { EquipoRepository } from "../equipo_repository";
+import { eliminarEquipoCascade } from "./cascade_deletions";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
 export class FirestoreEquipoRepository implements EquipoRepository {
@@ -63,5 +64,9 @@ export class FirestoreEquipoRepository implements EquipoRepository {
       total += typeof count === "number" && Number.isFinite(count) ? count : 0;
     }
     return total;
+  }
+
+  eliminarEquipoCascade(equipoId: string): Promise<number> {
+    return eliminarEquipoCascade(this.equipos.store, equipoId);
   }
 }

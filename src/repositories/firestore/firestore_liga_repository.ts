@@ -2,7 +2,8 @@ import { Liga } from "../../models/liga";
 import { type CollectionReference, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
-import type { LigaRepository } from "../liga_repository";
+import type { ConteoLiga, LigaRepository } from "../liga_repository";
+import { eliminarLigaCascade } from "./cascade_deletions";
 import { readRecords, streamRecords, updateByMap } from "./document_reads";
 
 export class FirestoreLigaRepository implements LigaRepository {
@@ -30,5 +31,9 @@ export class FirestoreLigaRepository implements LigaRepository {
 
   async obtenerTodasLigas(): Promise<Liga[]> {
     return readRecords(await this.ligas.get(), Liga.fromJson);
+  }
+
+  eliminarLigaCascade(id: string): Promise<ConteoLiga> {
+    return eliminarLigaCascade(this.ligas.store, id);
   }
 }

@@ -2,7 +2,8 @@ import { Torneo } from "../../models/torneo";
 import { type CollectionReference, FieldValue, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
-import type { TorneoRepository } from "../torneo_repository";
+import type { ConteoTorneo, TorneoRepository } from "../torneo_repository";
+import { eliminarTorneoCascade } from "./cascade_deletions";
 import { documentMap, readRecord, readRecords, streamRecords, updateByMap } from "./document_reads";
 
 export class FirestoreTorneoRepository implements TorneoRepository {
@@ -57,5 +58,9 @@ export class FirestoreTorneoRepository implements TorneoRepository {
 
   async agregarEquiposATorneo(id: string, equipoIds: readonly string[]): Promise<void> {
     await this.ref(id).update({ equipos: FieldValue.arrayUnion(...equipoIds) });
+  }
+
+  eliminarTorneoCascade(id: string): Promise<ConteoTorneo> {
+    return eliminarTorneoCascade(this.torneos.store, id);
   }
 }

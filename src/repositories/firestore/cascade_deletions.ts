@@ -1,0 +1,169 @@
+import {
+  type DocumentStore,
+  FieldValue,
+  isPlainId,
+  type Query,
+  type QueryDocumentSnapshot,
+  requirePlainId,
+} from "../../platform/documents";
+import type { ConteoLiga } from "../liga_repository";
+import type { ConteoTorneo } from "../torneo_repository";
+
+/*
+ * The cascading deletions: long sequences of single awaited operations, not a batch. Nothing is
+ * caught, so the first failure ends the run and leaves what was done before it; a second call
+ * carries on from what is left, since every step queries afresh. Records are never read, only the
+ * linking keys, so a malformed document cannot stop a deletion.
+ */
+
+async function docsWhere(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
+  return (await query.get()).docs;
+}
+
+/** Deletes every document of the query, one at a time; answers how many. */
+async function deleteAll(query: Query): Promise<number> {
+  const docs = await docsWhere(query);
+  for (const doc of docs) await doc.ref.delete();
+  return docs.length;
+}
+
+/** Clears the team link of every user of the team; answers how many. */
+async function unlinkUsers(store: DocumentStore, equipoId: string): Promise<number> {
+  const usuarios = await docsWhere(store.collection("usuarios").where("equipoId", "==", equipoId));
+  for (const usuario of usuarios) await usuario.ref.update({ equipoId: null });
+  return usuarios.length;
+}
+
+/** Deletes a registration's credentials, then the registration. */
+async function deleteRegistration(store: DocumentStore, jugador: QueryDocumentSnapshot): Promise<void> {
+  await deleteAll(store.collection("qr_tokens").where("jugadorId", "==", jugador.id));
+  await jugador.ref.delete();
+}
+
+/**
+ * Every match-table access grant of the tournament. Grants live under each delegate user and are
+ * found through the users that can hold one: the tournament's registered players and the
+ * delegates its matches name.
+ */
+async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promise<void> {
+  const usuarios = new Set<string>();
+  for (const jugador of await docsWhere(store.collection("jugadores").where("torneoId", "==", torneoId))) {
+    const usuarioId = jugador.data().usuarioId;
+    if (isPlainId(usuarioId)) usuarios.add(usuarioId);
+  }
+  for (const partido of await docsWhere(store.collection("partidos").where("torneoId", "==", torneoId))) {
+    const delegado = partido.data().mesaDelegadoUsuarioId;
+    if (isPlainId(delegado)) usuarios.add(delegado);
+  }
+  for (const usuarioId of usuarios) {
+    await deleteAll(store.collection(`mesa_team_access/${usuarioId}/torneos/${torneoId}/equipos`));
+  }
+}
+
+/** A match with its events, reports (with their observations) and match-table sessions. */
+async function deleteMatch(store: DocumentStore, partido: QueryDocumentSnapshot): Promise<void> {
+  await deleteAll(store.collection("eventos").where("partidoId", "==", partido.id));
+  for (const acta of await docsWhere(store.collection("actas").where("partidoId", "==", partido.id))) {
+    await deleteAll(store.collection("observaciones_acta").where("actaId", "==", acta.id));
+    await acta.ref.delete();
+  }
+  await deleteAll(store.collection("mesas_partido").where("partidoId", "==", partido.id));
+  await partido.ref.delete();
+}
+
+type ConteoTorneoCompleto = ConteoTorneo & { usuariosDesvinculados: number };
+
+async function deleteTournament(store: DocumentStore, torneoId: string): Promise<ConteoTorneoCompleto> {
+  const id = requirePlainId(torneoId, "torneo");
+  // First, while the registrations and matches that lead to them are still there.
+  await deleteAccessGrants(store, id);
+
+  const jugadores = await docsWhere(store.collection("jugadores").where("torneoId", "==", id));
+  for (const jugador of jugadores) await deleteRegistration(store, jugador);
+
+  const equipos = await docsWhere(store.collection("equipos").where("torneoId", "==", id));
+  let usuariosDesvinculados = 0;
+  for (const equipo of equipos) {
+    usuariosDesvinculados += await unlinkUsers(store, equipo.id);
+    await equipo.ref.delete();
+  }
+
+  const partidos = await docsWhere(store.collection("partidos").where("torneoId", "==", id));
+  for (const partido of partidos) await deleteMatch(store, partido);
+
+  const sanciones = await deleteAll(store.collection("sanciones").where("torneoId", "==", id));
+  await deleteAll(store.collection("tablas_posiciones").where("torneoId", "==", id));
+  const invitaciones = await deleteAll(store.collection("invitaciones").where("torneoId", "==", id));
+  await deleteAll(store.collection("descansos").where("torneoId", "==", id));
+
+  await store.collection("torneos").doc(id).delete();
+  return {
+    equipos: equipos.length,
+    jugadores: jugadores.length,
+    partidos: partidos.length,
+    invitaciones,
+    sanciones,
+    usuariosDesvinculados,
+  };
+}
+
+/**
+ * Deletes a tournament with its registrations and credentials, teams (unlinking their users),
+ * matches with their events, reports, observations and sessions, sanctions, standings rows,
+ * invitations, byes and match-table access grants. Phases, groups, zones, venues and the audit
+ * log stay.
+ */
+export async function eliminarTorneoCascade(store: DocumentStore, torneoId: string): Promise<ConteoTorneo> {
+  const { equipos, jugadores, partidos, invitaciones, sanciones } = await deleteTournament(store, torneoId);
+  return { equipos, jugadores, partidos, invitaciones, sanciones };
+}
+
+/** Deletes every tournament of the league as the tournament cascade does, then the league. */
+export async function eliminarLigaCascade(store: DocumentStore, ligaId: string): Promise<ConteoLiga> {
+  const id = requirePlainId(ligaId, "liga");
+  const conteo: ConteoLiga = { torneos: 0, equipos: 0, jugadores: 0, partidos: 0 };
+  for (const torneo of await docsWhere(store.collection("torneos").where("ligaId", "==", id))) {
+    const borrado = await deleteTournament(store, torneo.id);
+    conteo.equipos += borrado.equipos;
+    conteo.jugadores += borrado.usuariosDesvinculados;
+    conteo.partidos += borrado.partidos;
+    conteo.torneos += 1;
+  }
+  await store.collection("ligas").doc(id).delete();
+  return conteo;
+}
+
+/**
+ * Deletes a team with its registrations and credentials, sanctions, invitations and standings
+ * rows, clears its users' team link and takes it out of its tournament. Matches it played stay.
+ * Answers the registrations deleted; 0 and nothing done when the team does not exist.
+ */
+export async function eliminarEquipoCascade(store: DocumentStore, equipoId: string): Promise<number> {
+  const id = requirePlainId(equipoId, "equipo");
+  const ref = store.collection("equipos").doc(id);
+  const equipo = await ref.get();
+  if (!equipo.exists) return 0;
+  const torneoId = equipo.data()?.torneoId;
+
+  const jugadores = await docsWhere(store.collection("jugadores").where("equipoId", "==", id));
+  for (const jugador of jugadores) await deleteRegistration(store, jugador);
+  await unlinkUsers(store, id);
+  await deleteAll(store.collection("sanciones").where("equipoId", "==", id));
+  await deleteAll(store.collection("invitaciones").where("equipoId", "==", id));
+
+  if (typeof torneoId === "string" && torneoId !== "") {
+    await deleteAll(
+      store.collection("tablas_posiciones").where("torneoId", "==", torneoId).where("equipoId", "==", id),
+    );
+    // A text that cannot be a document id names no tournament to take the team out of.
+    if (isPlainId(torneoId)) {
+      await store
+        .collection("torneos")
+        .doc(torneoId)
+        .update({ equipos: FieldValue.arrayRemove(id) });
+    }
+  }
+
+  await ref.delete();
+  return jugadores.length;
+}

@@ -1,0 +1,128 @@
+import type { Jugador } from "../models/jugador";
+import { QrToken } from "../models/qr_token";
+import type { Clock } from "../platform/clock";
+import {
+  type DocumentStore,
+  FieldValue,
+  requirePlainId,
+  Timestamp,
+  type WriteData,
+} from "../platform/documents";
+import type { IdSource } from "../platform/ids";
+import { platform } from "../platform/platform";
+import type { Stream } from "../platform/stream";
+import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_jugador_repository";
+import { FirestoreQrTokenRepository } from "../repositories/firestore/firestore_qr_token_repository";
+import type { JugadorRepository } from "../repositories/jugador_repository";
+import type { QrTokenRepository } from "../repositories/qr_token_repository";
+
+/** A credential stays valid for 365 days from its approval. */
+const VIGENCIA_QR_MS = 31_536_000 * 1000;
+
+export const MENSAJE_FOTOS_FALTANTES = "Para generar el QR debe tener selfie y carnet de identidad cargados.";
+
+const tieneTexto = (value: string | null): boolean => value !== null && value !== "";
+
+/** The review of registrations (approval with its credential, rejection) and their plain reads and writes. */
+export class JugadorService {
+  constructor(
+    private readonly jugadores: JugadorRepository = new FirestoreJugadorRepository(),
+    private readonly tokens: QrTokenRepository = new FirestoreQrTokenRepository(),
+    private readonly store: DocumentStore = platform().documents,
+    private readonly clock: Clock = platform().clock,
+    private readonly ids: IdSource = platform().ids,
+  ) {}
+
+  /**
+   * Approves the registration and issues its credential; answers the new token. The registration's
+   * earlier credentials are revoked first, so only the new one lets the player in.
+   */
+  async aprobarYGenerarQR(
+    jugadorId: string,
+    aprobadorId: string,
+    torneoId: string,
+    equipoId: string,
+  ): Promise<string> {
+    const jugador = await this.jugadores.obtenerJugador(jugadorId);
+    if (jugador === null) throw new Error("Jugador no encontrado");
+    if (!tieneTexto(jugador.selfieUrl) || !tieneTexto(jugador.cedulaFrontalUrl)) {
+      throw new Error(MENSAJE_FOTOS_FALTANTES);
+    }
+    const token = QrToken.generarToken(this.ids, this.clock);
+    const ahora = this.clock.now();
+    await this.tokens.revocarTokensDeJugador(jugadorId);
+    await this.tokens.guardarToken(
+      new QrToken({
+        token,
+        jugadorId,
+        torneoId,
+        equipoId,
+        createdAt: ahora,
+        expiresAt: new Date(ahora.getTime() + VIGENCIA_QR_MS),
+        revoked: false,
+      }),
+    );
+    await this.jugadores.aprobarJugador(jugadorId, aprobadorId, token);
+    await this.registrarSinFallar(() => ({
+      id: this.ids.uuid(),
+      torneoId,
+      accion: "aprobar_jugador",
+      entidadTipo: "jugador",
+      entidadId: jugadorId,
+      realizadoPor: aprobadorId,
+      descripcion: "Aprobacion + generacion de QR",
+      createdAt: Timestamp.fromDate(ahora),
+    }));
+    return token;
+  }
+
+  /** Rejects the registration with the reason and revokes every credential it still holds. */
+  async rechazarJugador(jugadorId: string, revisorId: string, motivo: string): Promise<void> {
+    await this.jugadores.rechazarJugador(jugadorId, revisorId, motivo);
+    await this.tokens.revocarTokensDeJugador(jugadorId);
+    await this.registrarSinFallar(() => ({
+      id: this.ids.uuid(),
+      accion: "rechazar_jugador",
+      entidadTipo: "jugador",
+      entidadId: jugadorId,
+      realizadoPor: revisorId,
+      descripcion: motivo,
+      createdAt: Timestamp.fromDate(this.clock.now()),
+    }));
+  }
+
+  streamJugadoresPorTorneo(torneoId: string): Stream<Jugador[]> {
+    return this.jugadores.streamJugadoresPorTorneo(torneoId);
+  }
+
+  obtenerJugadoresPorEquipo(equipoId: string): Promise<Jugador[]> {
+    return this.jugadores.obtenerJugadoresPorEquipo(equipoId);
+  }
+
+  /** Replaces the whole registration document. */
+  guardarJugador(jugador: Jugador): Promise<void> {
+    return this.jugadores.guardarJugador(jugador);
+  }
+
+  /** None when the registration does not exist. */
+  obtenerJugador(jugadorId: string): Promise<Jugador | null> {
+    return this.jugadores.obtenerJugador(jugadorId);
+  }
+
+  /** Stamps the consent with the server's time; fails when the registration does not exist. */
+  async guardarConsentimiento(jugadorId: string): Promise<void> {
+    await this.store
+      .collection("jugadores")
+      .doc(requirePlainId(jugadorId, "jugador"))
+      .update({ consentimientoAt: FieldValue.serverTimestamp() });
+  }
+
+  /** The review's audit entry must never fail the review itself. */
+  private async registrarSinFallar(entrada: () => WriteData): Promise<void> {
+    try {
+      await this.store.collection("auditoria").add(entrada());
+    } catch {
+      // The review stands without its audit entry.
+    }
+  }
+}
