@@ -38,28 +38,38 @@ function Seccion({ section }: { section: SeccionLegal }) {
 }
 
 /**
- * Closes a legal page: a page of the stack pops, a location opened from another one goes back to
- * it, and a location opened directly (no earlier entry of the application) goes to the start.
+ * Closes a legal page shown by the router: a page of the stack pops, a location opened from
+ * another one goes back to it, and a location opened directly (no earlier entry of the
+ * application) goes to the start.
  */
-function useEntendido(onEntendido?: () => void): () => void {
+function useEntendidoEnRuta(): () => void {
   const navigate = useNavigate();
   const location = useLocation();
   return () => {
-    if (onEntendido) onEntendido();
-    else if (PageStack.canPop()) PageStack.pop();
+    if (PageStack.canPop()) PageStack.pop();
     else if (location.key !== "default") navigate(-1);
     else navigate(Rutas.splash, { replace: true });
   };
 }
 
-/** The layout both legal pages share. */
-export function LegalPage(props: {
+interface LegalPageProps {
   title: string;
   sections: readonly SeccionLegal[];
-  /** How the page closes when it is shown outside the router's pages (over a sheet). */
+  /** How the page closes when it is shown outside the router (over a sheet). */
   onEntendido?: () => void;
-}) {
-  const entendido = useEntendido(props.onEntendido);
+}
+
+function LegalPageEnRuta(props: LegalPageProps) {
+  return <LegalLayout {...props} onEntendido={useEntendidoEnRuta()} />;
+}
+
+/** The layout both legal pages share. */
+export function LegalPage(props: LegalPageProps) {
+  const { onEntendido } = props;
+  return onEntendido ? <LegalLayout {...props} onEntendido={onEntendido} /> : <LegalPageEnRuta {...props} />;
+}
+
+function LegalLayout(props: LegalPageProps & { onEntendido: () => void }) {
   return (
     <Box
       sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
@@ -84,7 +94,7 @@ export function LegalPage(props: {
         <Button
           fullWidth
           variant="contained"
-          onClick={entendido}
+          onClick={props.onEntendido}
           sx={{ bgcolor: AppColors.seed, "&:hover": { bgcolor: AppColors.seed }, py: 1.5 }}
         >
           Entendido

@@ -1,0 +1,245 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import BadgeIcon from "@mui/icons-material/Badge";
+import CameraAltIcon from "@mui/icons-material/CameraAlt";
+import FaceIcon from "@mui/icons-material/Face";
+import UploadIcon from "@mui/icons-material/Upload";
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  CircularProgress,
+  IconButton,
+  Snackbar,
+  SnackbarContent,
+  Stack,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import type { PickedImage } from "../../platform/device/device";
+import { platform } from "../../platform/platform";
+import { FirestoreJugadorRepository } from "../../repositories/firestore/firestore_jugador_repository";
+import { PageStack } from "../../router/page_stack";
+import { JugadorService } from "../../services/jugador_service";
+import { SNACK_DURATION_MS } from "../../widgets/dialog_host";
+import { ResultSnack } from "../../widgets/result_snack";
+import { showConsentimientoDocumentos } from "./consentimiento_screen";
+
+/** How the camera is asked for each photo. */
+export const OPCIONES_FOTO = { source: "camera", imageQuality: 80, maxWidth: 1600 } as const;
+
+const NARANJA = "#EF6C00";
+
+type Slot = "selfie" | "cedula";
+
+export const rutaSelfie = (jugadorId: string) => `jugadores/${jugadorId}/selfie.jpg`;
+export const rutaCedula = (jugadorId: string) => `jugadores/${jugadorId}/cedula.jpg`;
+
+function textoDeFallo(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Stores the photo at the path and answers its download address. */
+async function subirArchivo(path: string, photo: PickedImage): Promise<string> {
+  const storage = platform().storage;
+  await storage.upload(path, photo.bytes, "image/jpeg");
+  return storage.getDownloadURL(path);
+}
+
+/** An address the page can show for the photo's bytes while it lives. */
+function usePhotoUrl(photo: PickedImage | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!photo) {
+      setUrl(null);
+      return;
+    }
+    const blob = new Blob([photo.bytes as Uint8Array<ArrayBuffer>], { type: "image/jpeg" });
+    if (typeof URL.createObjectURL !== "function") {
+      const reader = new FileReader();
+      reader.onload = () => setUrl(String(reader.result));
+      reader.readAsDataURL(blob);
+      return;
+    }
+    const objectUrl = URL.createObjectURL(blob);
+    setUrl(objectUrl);
+    return () => URL.revokeObjectURL(objectUrl);
+  }, [photo]);
+  return url;
+}
+
+function FotoSlot(props: {
+  label: string;
+  icon: SvgIconComponent;
+  photo: PickedImage | null;
+  onTap: () => void;
+}) {
+  const { label, icon: Icon, photo, onTap } = props;
+  const url = usePhotoUrl(photo);
+  return (
+    <Card variant="outlined" sx={{ borderRadius: 3 }}>
+      <CardActionArea onClick={onTap} aria-label={label} sx={{ p: 2 }}>
+        <Stack direction="row" spacing={1} sx={{ alignItems: "center", mb: 1.5 }}>
+          <Icon color="primary" />
+          <Typography sx={{ fontWeight: 600 }}>{label}</Typography>
+        </Stack>
+        <Box
+          sx={{
+            height: 180,
+            borderRadius: 2,
+            bgcolor: "action.hover",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            overflow: "hidden",
+          }}
+        >
+          {photo && url ? (
+            <Box
+              component="img"
+              src={url}
+              alt={label}
+              sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain" }}
+            />
+          ) : photo ? null : (
+            <>
+              <CameraAltIcon sx={{ fontSize: 40, color: "text.secondary" }} />
+              <Typography variant="body2" sx={{ color: "text.secondary", mt: 1 }}>
+                Tocar para tomar foto
+              </Typography>
+            </>
+          )}
+        </Box>
+      </CardActionArea>
+    </Card>
+  );
+}
+
+/**
+ * The player's two document photos: a selfie and the front of the identity card, taken after the
+ * player's consent and sent for review. Pushed as a page with the registration's id.
+ */
+export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
+  const [service] = useState(() => new JugadorService());
+  const [repository] = useState(() => new FirestoreJugadorRepository());
+  const [selfie, setSelfie] = useState<PickedImage | null>(null);
+  const [cedula, setCedula] = useState<PickedImage | null>(null);
+  const [uploading, setUploading] = useState(false);
+  const [aviso, setAviso] = useState<string | null>(null);
+  // Consent found or given once spares the check for the rest of this visit.
+  const consentimientoConfirmado = useRef(false);
+  // One camera at a time: a second tap while the first is open would open a second sheet.
+  const tomando = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function asegurarConsentimiento(): Promise<boolean> {
+    if (consentimientoConfirmado.current) return true;
+    const jugador = await service.obtenerJugador(jugadorId);
+    if (!jugador || jugador.consentimientoAt === null) {
+      if (!mounted.current) return false;
+      if ((await showConsentimientoDocumentos()) !== true) return false;
+      await service.guardarConsentimiento(jugadorId);
+    }
+    if (mounted.current) consentimientoConfirmado.current = true;
+    return true;
+  }
+
+  async function tomar(slot: Slot): Promise<void> {
+    if (tomando.current) return;
+    tomando.current = true;
+    try {
+      if (!(await asegurarConsentimiento()) || !mounted.current) return;
+      const photo = await platform().device.imagePicker.pickImage({ ...OPCIONES_FOTO });
+      if (!photo || !mounted.current) return;
+      if (slot === "selfie") setSelfie(photo);
+      else setCedula(photo);
+    } catch (e) {
+      // A refused camera or a consent that could not be stored is the person's to know.
+      if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
+    } finally {
+      tomando.current = false;
+    }
+  }
+
+  async function guardar(): Promise<void> {
+    if (uploading) return;
+    if (!selfie || !cedula) {
+      setAviso("Faltan ambas fotos.");
+      return;
+    }
+    setUploading(true);
+    try {
+      // Nothing is uploaded for a registration that is gone.
+      if (!(await service.obtenerJugador(jugadorId))) throw new Error("Jugador no encontrado");
+      const selfieUrl = await subirArchivo(rutaSelfie(jugadorId), selfie);
+      const cedulaUrl = await subirArchivo(rutaCedula(jugadorId), cedula);
+      const estado = await repository.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
+      if (!mounted.current) return;
+      ResultSnack.success(
+        estado === "suspendido"
+          ? "Documentos guardados. Tu inscripción sigue suspendida."
+          : "Documentos enviados a revisión.",
+      );
+      PageStack.pop();
+    } catch (e) {
+      if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
+    } finally {
+      if (mounted.current) setUploading(false);
+    }
+  }
+
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
+      <AppBar position="sticky">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
+            Documentos del jugador
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Stack spacing={2} sx={{ p: 2 }}>
+        <FotoSlot label="Selfie" icon={FaceIcon} photo={selfie} onTap={() => void tomar("selfie")} />
+        <FotoSlot
+          label="Cédula (frontal)"
+          icon={BadgeIcon}
+          photo={cedula}
+          onTap={() => void tomar("cedula")}
+        />
+        <Button
+          fullWidth
+          size="large"
+          variant="contained"
+          disabled={uploading}
+          onClick={() => void guardar()}
+          startIcon={uploading ? <CircularProgress size={18} color="inherit" /> : <UploadIcon />}
+          sx={{ py: 1.5 }}
+        >
+          {uploading ? "Subiendo…" : "Enviar a revisión"}
+        </Button>
+      </Stack>
+      <Snackbar
+        open={aviso !== null}
+        autoHideDuration={SNACK_DURATION_MS}
+        onClose={(_, reason) => {
+          if (reason !== "clickaway") setAviso(null);
+        }}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      >
+        <SnackbarContent role="alert" message={aviso} sx={{ bgcolor: NARANJA, color: "#fff" }} />
+      </Snackbar>
+    </Box>
+  );
+}
