@@ -1,0 +1,203 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type DocumentData, isStoreError, Timestamp } from "../platform/documents";
+import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
+import { JugadorService, MENSAJE_FOTOS_FALTANTES } from "./jugador_service";
+import { QrTokenService } from "./qr_token_service";
+
+let p: TestPlatform;
+const dump = () => p.documents.dump();
+const ts = (d: Date) => Timestamp.fromDate(d);
+const YEAR_MS = 365 * 86_400_000;
+
+const registro = (overrides: DocumentData = {}): DocumentData => ({
+  usuarioId: "u1",
+  torneoId: "t1",
+  equipoId: "e1",
+  nombres: "Ana",
+  apellidos: "Pérez",
+  cedula: "0102",
+  fechaNacimiento: ts(new Date(2000, 0, 1)),
+  selfieUrl: "https://fotos/selfie.jpg",
+  cedulaFrontalUrl: "https://fotos/cedula.jpg",
+  estado: "pendiente_revision",
+  createdAt: ts(TEST_START),
+  updatedAt: ts(TEST_START),
+  ...overrides,
+});
+
+const auditoria = () =>
+  Object.entries(dump())
+    .filter(([path]) => path.startsWith("auditoria/"))
+    .map(([, data]) => data);
+const tokensDe = (jugadorId: string) =>
+  Object.entries(dump())
+    .filter(([path, data]) => path.startsWith("qr_tokens/") && data.jugadorId === jugadorId)
+    .map(([path, data]) => ({ id: path.slice("qr_tokens/".length), ...data }));
+
+beforeEach(async () => {
+  p = await startTestPlatform();
+  await p.documents.doc("jugadores/u1_t1").set(registro());
+});
+afterEach(() => stopTestPlatform());
+
+describe("aprobarYGenerarQR", () => {
+  it("stores the credential, approves the registration and writes the audit entry of that instant", async () => {
+    const token = await new JugadorService().aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(dump()[`qr_tokens/${token}`]).toEqual({
+      token,
+      jugadorId: "u1_t1",
+      torneoId: "t1",
+      equipoId: "e1",
+      expiresAt: ts(new Date(TEST_START.getTime() + YEAR_MS)),
+      createdAt: ts(TEST_START),
+      revoked: false,
+    });
+    expect(dump()["jugadores/u1_t1"]).toMatchObject({
+      estado: "aprobado",
+      aprobadoPor: "org1",
+      aprobadoAt: ts(TEST_START),
+      qrToken: token,
+      updatedAt: ts(TEST_START),
+    });
+    const [entrada, ...otras] = auditoria();
+    expect(otras).toEqual([]);
+    expect(entrada).toEqual({
+      id: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/),
+      torneoId: "t1",
+      accion: "aprobar_jugador",
+      entidadTipo: "jugador",
+      entidadId: "u1_t1",
+      realizadoPor: "org1",
+      descripcion: "Aprobacion + generacion de QR",
+      createdAt: ts(TEST_START),
+    });
+  });
+
+  it.each([
+    ["an empty selfie", { selfieUrl: "" }],
+    ["no selfie", { selfieUrl: null }],
+    ["an empty identity card", { cedulaFrontalUrl: "" }],
+    ["no identity card", { cedulaFrontalUrl: null }],
+  ])("refuses a registration with %s and writes nothing", async (_, fotos) => {
+    await p.documents.doc("jugadores/u1_t1").set(registro(fotos));
+    const before = dump();
+    await expect(new JugadorService().aprobarYGenerarQR("u1_t1", "org1", "t1", "e1")).rejects.toThrow(
+      MENSAJE_FOTOS_FALTANTES,
+    );
+    expect(dump()).toEqual(before);
+  });
+
+  it("refuses a missing registration", async () => {
+    await expect(new JugadorService().aprobarYGenerarQR("u9_t1", "org1", "t1", "e1")).rejects.toThrow(
+      "Jugador no encontrado",
+    );
+    expect(Object.keys(dump())).toEqual(["jugadores/u1_t1"]);
+  });
+
+  // Approving again left the earlier credential valid, so two credentials let the player in.
+  it("approving again revokes the earlier credentials and points the registration at the new one", async () => {
+    const service = new JugadorService();
+    const primero = await service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    p.clock.advance(60_000);
+    const segundo = await service.aprobarYGenerarQR("u1_t1", "org2", "t1", "e1");
+    expect(segundo).not.toBe(primero);
+    expect(dump()["jugadores/u1_t1"].qrToken).toBe(segundo);
+    expect(Object.fromEntries(tokensDe("u1_t1").map((t) => [t.id, t.revoked]))).toEqual({
+      [primero]: true,
+      [segundo]: false,
+    });
+    const validador = new QrTokenService();
+    await expect(validador.validarTokenQR(primero)).rejects.toThrow("Token QR revocado");
+    expect((await validador.validarTokenQR(segundo)).id).toBe("u1_t1");
+  });
+
+  it("succeeds and answers the token when the audit log refuses the entry", async () => {
+    p.documents.denyPaths(["auditoria/**"]);
+    const token = await new JugadorService().aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    expect(dump()["jugadores/u1_t1"].qrToken).toBe(token);
+    expect(auditoria()).toEqual([]);
+  });
+
+  it("leaves the registration as it was when the credential cannot be stored", async () => {
+    p.documents.denyPaths(["qr_tokens/*"]);
+    await expect(new JugadorService().aprobarYGenerarQR("u1_t1", "org1", "t1", "e1")).rejects.toSatisfy((e) =>
+      isStoreError(e, "permission-denied"),
+    );
+    expect(dump()["jugadores/u1_t1"]).toEqual(registro());
+    expect(auditoria()).toEqual([]);
+  });
+});
+
+describe("rechazarJugador", () => {
+  const token = (id: string, jugadorId: string, extra: DocumentData = {}) =>
+    p.documents.doc(`qr_tokens/${id}`).set({
+      token: id,
+      jugadorId,
+      torneoId: "t1",
+      equipoId: "e1",
+      createdAt: ts(TEST_START),
+      expiresAt: ts(new Date(TEST_START.getTime() + YEAR_MS)),
+      revoked: false,
+      ...extra,
+    });
+
+  it("rejects with the reason, revokes every live credential (expired ones too) and logs it", async () => {
+    await token("k1", "u1_t1");
+    await token("k2", "u1_t1", { expiresAt: ts(new Date(TEST_START.getTime() - 1)) });
+    await token("k3", "u2_t1");
+    await new JugadorService().rechazarJugador("u1_t1", "org1", "Foto borrosa");
+    expect(dump()["jugadores/u1_t1"]).toMatchObject({
+      estado: "rechazado",
+      aprobadoPor: "org1",
+      aprobadoAt: ts(TEST_START),
+      motivoRechazo: "Foto borrosa",
+      updatedAt: ts(TEST_START),
+    });
+    expect(tokensDe("u1_t1").map((t) => t.revoked)).toEqual([true, true]);
+    expect(tokensDe("u2_t1").map((t) => t.revoked)).toEqual([false]);
+    expect(auditoria()).toEqual([
+      {
+        id: expect.any(String),
+        accion: "rechazar_jugador",
+        entidadTipo: "jugador",
+        entidadId: "u1_t1",
+        realizadoPor: "org1",
+        descripcion: "Foto borrosa",
+        createdAt: ts(TEST_START),
+      },
+    ]);
+  });
+
+  it("without credentials still rejects and logs, and a refused audit entry does not fail it", async () => {
+    p.documents.denyPaths(["auditoria/**"]);
+    await new JugadorService().rechazarJugador("u1_t1", "org1", "Datos falsos");
+    expect(dump()["jugadores/u1_t1"].estado).toBe("rechazado");
+    p.documents.denyPaths([]);
+    await new JugadorService().rechazarJugador("u1_t1", "org1", "Otra vez");
+    expect(auditoria().map((a) => a.descripcion)).toEqual(["Otra vez"]);
+  });
+
+  it("fails for a missing registration without revoking or logging anything", async () => {
+    await token("k9", "u9_t1");
+    await expect(new JugadorService().rechazarJugador("u9_t1", "org1", "x")).rejects.toSatisfy((e) =>
+      isStoreError(e, "not-found"),
+    );
+    expect(tokensDe("u9_t1").map((t) => t.revoked)).toEqual([false]);
+    expect(auditoria()).toEqual([]);
+  });
+});
+
+describe("guardarConsentimiento", () => {
+  it("stamps only the consent, and fails for a missing registration", async () => {
+    const service = new JugadorService();
+    await service.guardarConsentimiento("u1_t1");
+    const { consentimientoAt, ...resto } = dump()["jugadores/u1_t1"];
+    expect(consentimientoAt).toBeInstanceOf(Timestamp);
+    expect(resto).toEqual(registro());
+    expect((await service.obtenerJugador("u1_t1"))?.consentimientoAt).toBeInstanceOf(Date);
+    await expect(service.guardarConsentimiento("u9_t1")).rejects.toSatisfy((e) =>
+      isStoreError(e, "not-found"),
+    );
+  });
+});
