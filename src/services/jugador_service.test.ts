@@ -32,7 +32,7 @@ const auditoria = () =>
 const tokensDe = (jugadorId: string) =>
   Object.entries(dump())
     .filter(([path, data]) => path.startsWith("qr_tokens/") && data.jugadorId === jugadorId)
-    .map(([path, data]) => ({ id: path.slice("qr_tokens/".length), ...data }));
+    .map(([path, data]): DocumentData & { id: string } => ({ ...data, id: path.slice("qr_tokens/".length) }));
 
 beforeEach(async () => {
   p = await startTestPlatform();
