@@ -1,6 +1,6 @@
 import type { Torneo } from "../models/torneo";
 import { FirestoreTorneoRepository } from "../repositories/firestore/firestore_torneo_repository";
-import type { TorneoRepository } from "../repositories/torneo_repository";
+import type { ConteoTorneo, TorneoRepository } from "../repositories/torneo_repository";
 
 /** The screens' way to the tournaments; it forwards to the repository and lets its failures through. */
 export class TorneoService {
@@ -27,6 +27,11 @@ export class TorneoService {
   /** Changes only the keys of the map. */
   actualizarTorneo(id: string, campos: Readonly<Record<string, unknown>>): Promise<void> {
     return this.repository.actualizarTorneo(id, campos);
+  }
+
+  /** Deletes the tournament and what hangs from it; answers how many documents of each collection went. */
+  eliminarTorneoCascade(id: string): Promise<ConteoTorneo> {
+    return this.repository.eliminarTorneoCascade(id);
   }
 
   obtenerTorneosPorOrganizador(uid: string): Promise<Torneo[]> {
