@@ -56,7 +56,11 @@ export function readConfig(env: Env): AppConfig {
     vapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
     seedAdmin:
       adminEmail && adminPassword
-        ? { email: adminEmail, password: adminPassword, nombre: text(env, "VITE_SEED_ADMIN_NAME") ?? "Administrador" }
+        ? {
+            email: adminEmail,
+            password: adminPassword,
+            nombre: text(env, "VITE_SEED_ADMIN_NAME") ?? "Administrador",
+          }
         : null,
   };
 }

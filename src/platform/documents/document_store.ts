@@ -15,7 +15,8 @@ export interface WriteData {
 }
 
 /** Keys are dotted field paths ("a.b"); use a FieldPath list when a segment comes from data. */
-export type UpdateData = { [fieldPath: string]: WriteValue } | ReadonlyArray<readonly [FieldPath, WriteValue]>;
+export type UpdateData =
+  { [fieldPath: string]: WriteValue } | ReadonlyArray<readonly [FieldPath, WriteValue]>;
 
 export type Unsubscribe = () => void;
 export type Source = "default" | "cache" | "server";

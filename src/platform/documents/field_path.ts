@@ -35,7 +35,9 @@ export class FieldPath {
   }
 
   isEqual(other: FieldPath): boolean {
-    return this.segments.length === other.segments.length && this.segments.every((s, i) => s === other.segments[i]);
+    return (
+      this.segments.length === other.segments.length && this.segments.every((s, i) => s === other.segments[i])
+    );
   }
 }
 

@@ -21,5 +21,7 @@ export const FieldValue = {
 };
 
 export function isFieldValue(value: unknown): value is FieldValue {
-  return typeof value === "object" && value !== null && (value as Record<symbol, unknown>)[FIELD_VALUE] === true;
+  return (
+    typeof value === "object" && value !== null && (value as Record<symbol, unknown>)[FIELD_VALUE] === true
+  );
 }
