@@ -1,0 +1,524 @@
+import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import AccountBalanceOutlinedIcon from "@mui/icons-material/AccountBalanceOutlined";
+import AddIcon from "@mui/icons-material/Add";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import ChevronRightIcon from "@mui/icons-material/ChevronRight";
+import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
+import EditIcon from "@mui/icons-material/Edit";
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import PauseCircleIcon from "@mui/icons-material/PauseCircle";
+import PersonIcon from "@mui/icons-material/Person";
+import PlayCircleIcon from "@mui/icons-material/PlayCircle";
+import SearchIcon from "@mui/icons-material/Search";
+import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
+import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
+import TuneIcon from "@mui/icons-material/Tune";
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Button,
+  Card,
+  Chip,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  Fab,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItemAvatar,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useAtomValue, useStore } from "jotai";
+import { type ReactNode, useMemo, useRef, useState } from "react";
+import { authProvider } from "../../auth_provider";
+import { AppColors, withOpacity } from "../../core/design/app_colors";
+import type { Liga } from "../../models/liga";
+import type { Torneo } from "../../models/torneo";
+import type { Usuario } from "../../models/usuario";
+import {
+  ligaRepositoryProvider,
+  torneoRepositoryProvider,
+} from "../../repositories/firestore/repository_providers";
+import { PageStack } from "../../router/page_stack";
+import { UsuarioService } from "../../services/usuario_service";
+import { ConfirmDialog } from "../../widgets/confirm_dialog";
+import { type Close, showDialog } from "../../widgets/dialog_host";
+import { EditTextDialog } from "../../widgets/edit_text_dialog";
+import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
+import { LoadingState } from "../../widgets/loading_state";
+import { ResultSnack } from "../../widgets/result_snack";
+import { CrearTorneoScreen } from "./crear_torneo_screen";
+import { abrirDetalleTorneo, textoError, useMounted, useStream, WindowedList } from "./list_parts";
+import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";
+
+const AZUL = "#1565C0";
+
+type FiltroLiga = "todas" | "activas" | "inactivas";
+
+const FILTROS: readonly { filtro: FiltroLiga; label: string }[] = [
+  { filtro: "todas", label: "Todas" },
+  { filtro: "activas", label: "Activas" },
+  { filtro: "inactivas", label: "Suspendidas" },
+];
+
+function filtrar(ligas: readonly Liga[], filtro: FiltroLiga, busqueda: string): Liga[] {
+  const porEstado = ligas.filter((l) =>
+    filtro === "todas" ? true : filtro === "activas" ? l.activo : !l.activo,
+  );
+  if (busqueda === "") return porEstado;
+  const q = busqueda.toLowerCase();
+  return porEstado.filter((l) => l.nombre.toLowerCase().includes(q));
+}
+
+/** A whole number written in the text (blanks around it allowed), or none. */
+function enteroONull(texto: string): number | null {
+  const t = texto.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+interface AccionesLiga {
+  renombrar: (liga: Liga) => Promise<void>;
+  editarConfiguracion?: (liga: Liga) => Promise<void>;
+  toggleActivo: (liga: Liga) => Promise<void>;
+  reasignarOrganizador?: (liga: Liga) => Promise<void>;
+  eliminar: (liga: Liga) => Promise<void>;
+}
+
+/**
+ * The leagues, live, with their tournaments. With `esAdmin` every league and the administrator's
+ * entries (quota, organiser); without it the signed-in user's own leagues.
+ */
+export function ListarLigasScreen({ esAdmin }: { esAdmin: boolean }) {
+  const sesion = useAtomValue(authProvider);
+  const usuario = sesion.usuario;
+  if (!usuario && !esAdmin) {
+    return (
+      <Box sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <Typography>No autenticado</Typography>
+      </Box>
+    );
+  }
+  return <ListaLigas esAdmin={esAdmin} usuario={usuario} />;
+}
+
+function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario | null }) {
+  const store = useStore();
+  const repo = useAtomValue(ligaRepositoryProvider);
+  const uid = usuario?.id ?? "";
+  const fuente = useMemo(
+    () => (esAdmin ? repo.streamTodasLigas() : repo.streamLigasPorOrganizador(uid)),
+    [repo, esAdmin, uid],
+  );
+  const ligas = useStream(fuente);
+  const [busqueda, setBusqueda] = useState("");
+  const [filtro, setFiltro] = useState<FiltroLiga>("todas");
+  const mounted = useMounted();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const ok = (message: string) => {
+    if (mounted.current) ResultSnack.success(message);
+  };
+  const fallo = (message: string) => {
+    if (mounted.current) ResultSnack.error(message);
+  };
+  // The repository is read when the action writes, so a replaced one is the one used.
+  const escribir = async (liga: Liga, campos: Record<string, unknown>, exito: string) => {
+    try {
+      await store.get(ligaRepositoryProvider).actualizarLiga(liga.id, campos);
+      ok(exito);
+    } catch (e) {
+      fallo(`Error: ${textoError(e)}`);
+    }
+  };
+  // Who may act is decided by the session's own roles, whatever flag the opener passed.
+  const rolesSesion = () => store.get(authProvider).usuario;
+
+  const renombrar = async (liga: Liga) => {
+    const nombre = await EditTextDialog.show({ title: "Renombrar liga", initialText: liga.nombre });
+    if (nombre === null || nombre === liga.nombre) return;
+    await escribir(liga, { nombre }, "Liga renombrada");
+  };
+
+  const editarConfiguracion = async (liga: Liga) => {
+    if (!esAdministrador(rolesSesion())) return fallo(SIN_PERMISO);
+    const valores = await pedirConfiguracion(liga);
+    if (valores === null) return;
+    const cupo = enteroONull(valores.maxTorneos);
+    if (cupo === null || cupo < 1) return fallo("Maximo de torneos invalido");
+    await escribir(liga, { nombre: valores.nombre.trim(), maxTorneos: cupo }, "Liga actualizada");
+  };
+
+  const toggleActivo = async (liga: Liga) => {
+    const confirmado = liga.activo
+      ? await ConfirmDialog.show({
+          title: "Suspender liga",
+          message: `¿Suspender «${liga.nombre}»? Sus torneos seguirán existiendo pero la liga aparecerá inactiva.`,
+          confirmText: "Suspender",
+          icon: PauseCircleIcon,
+          destructive: true,
+        })
+      : await ConfirmDialog.show({
+          title: "Reactivar liga",
+          message: `¿Reactivar «${liga.nombre}»?`,
+          confirmText: "Reactivar",
+          icon: PlayCircleIcon,
+        });
+    if (confirmado !== true) return;
+    await escribir(liga, { activo: !liga.activo }, liga.activo ? "Liga suspendida" : "Liga reactivada");
+  };
+
+  const reasignarOrganizador = async (liga: Liga) => {
+    if (!esAdministrador(rolesSesion())) return fallo(SIN_PERMISO);
+    let organizadores: Usuario[];
+    try {
+      organizadores = await new UsuarioService().obtenerUsuariosPorRol("organizador");
+    } catch (e) {
+      return fallo(`Error cargando organizadores: ${textoError(e)}`);
+    }
+    if (!mounted.current) return;
+    if (organizadores.length === 0) return fallo("No hay usuarios con rol organizador");
+    const elegido = await elegirOrganizador(liga, organizadores);
+    if (elegido === null || elegido.id === liga.organizadorId) return;
+    await escribir(liga, { organizadorId: elegido.id }, `«${liga.nombre}» reasignada a ${elegido.email}`);
+  };
+
+  const eliminar = async (liga: Liga) => {
+    if (!puedeGestionarLiga(rolesSesion(), liga)) return fallo(SIN_PERMISO);
+    const confirmado = await ConfirmDialog.show({
+      title: "Eliminar liga",
+      message: `¿Eliminar «${liga.nombre}» junto con todos sus torneos, partidos, eventos y tablas?\n\nEsta acción NO se puede deshacer.`,
+      confirmText: "Eliminar todo",
+      icon: DeleteForeverIcon,
+      destructive: true,
+    });
+    if (confirmado !== true) return;
+    try {
+      const r = await store.get(ligaRepositoryProvider).eliminarLigaCascade(liga.id);
+      ok(`Eliminado: ${r.torneos ?? 0} torneos, ${r.partidos ?? 0} partidos.`);
+    } catch (e) {
+      fallo(`Error: ${textoError(e)}`);
+    }
+  };
+
+  const acciones: AccionesLiga = {
+    renombrar,
+    toggleActivo,
+    eliminar,
+    ...(esAdmin ? { editarConfiguracion, reasignarOrganizador } : {}),
+  };
+
+  let cuerpo: ReactNode;
+  if (ligas.state === "loading") cuerpo = <LoadingState />;
+  else if (ligas.state === "hasError") cuerpo = <ErrorState message={textoError(ligas.error)} />;
+  else {
+    const visibles = filtrar(ligas.data, filtro, busqueda);
+    cuerpo =
+      visibles.length === 0 ? (
+        busqueda !== "" ? (
+          <EmptyState
+            icon={AccountBalanceOutlinedIcon}
+            title="Sin resultados"
+            message="Prueba con otro término."
+          />
+        ) : (
+          <EmptyState
+            icon={AccountBalanceOutlinedIcon}
+            title="No hay ligas"
+            message={
+              esAdmin ? "Crea una liga desde «Crear liga»." : "No tienes ligas asignadas para crear torneos."
+            }
+          />
+        )
+      ) : (
+        <WindowedList
+          items={visibles}
+          itemKey={(l) => l.id}
+          scrollRef={scrollRef}
+          estimateSize={180}
+          renderItem={(liga) => <LigaCard liga={liga} acciones={acciones} />}
+        />
+      );
+  }
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <AppBar position="static">
+        <Toolbar>
+          {PageStack.canPop() ? (
+            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          ) : null}
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            {esAdmin ? "Todas las ligas" : "Mis ligas"}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Buscar liga..."
+          value={busqueda}
+          onChange={(e) => setBusqueda(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: "flex", gap: 1, py: 1.5 }} role="group" aria-label="Filtro de estado">
+          {FILTROS.map(({ filtro: f, label }) => (
+            <Chip
+              key={f}
+              label={label}
+              color={filtro === f ? "primary" : "default"}
+              variant={filtro === f ? "filled" : "outlined"}
+              aria-pressed={filtro === f}
+              onClick={() => setFiltro(f)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <Box ref={scrollRef} sx={{ flexGrow: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 12 }}>
+        {cuerpo}
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => void PageStack.push(<CrearTorneoScreen esAdmin={esAdmin} />)}
+        sx={{ position: "fixed", right: 16, bottom: 16 }}
+      >
+        <AddIcon sx={{ mr: 1 }} />
+        {esAdmin ? "Crear liga" : "Crear torneo"}
+      </Fab>
+    </Box>
+  );
+}
+
+function LigaCard({ liga, acciones }: { liga: Liga; acciones: AccionesLiga }) {
+  const color = liga.activo ? AppColors.ligaActiva : AppColors.suspendido;
+  return (
+    <Card sx={{ mb: 1.5 }} data-testid="liga-card">
+      <Box sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}>
+        <Avatar sx={{ bgcolor: withOpacity(color, 0.15), color }} data-color={color}>
+          <AccountBalanceIcon />
+        </Avatar>
+        <Box sx={{ flexGrow: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700 }}>{liga.nombre}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {`${liga.activo ? "Activa · máx " : "Suspendida · máx "}${liga.maxTorneos} torneos`}
+          </Typography>
+        </Box>
+        <MenuLiga liga={liga} acciones={acciones} />
+      </Box>
+      <Divider />
+      <TorneosDeLiga liga={liga} />
+    </Card>
+  );
+}
+
+function TorneosDeLiga({ liga }: { liga: Liga }) {
+  const repo = useAtomValue(torneoRepositoryProvider);
+  const fuente = useMemo(() => repo.streamTorneosPorLiga(liga.id), [repo, liga.id]);
+  const torneos = useStream(fuente);
+  if (torneos.state === "loading") {
+    return (
+      <Box sx={{ display: "flex", justifyContent: "center", p: 1.5 }}>
+        <CircularProgress size={20} aria-label="Cargando torneos" />
+      </Box>
+    );
+  }
+  // A failed read shows as a league without tournaments.
+  const lista = torneos.state === "hasData" ? torneos.data : [];
+  if (lista.length === 0) {
+    return (
+      <Typography variant="body2" color="text.secondary" sx={{ px: 2, py: 1.5 }}>
+        {`Sin torneos creados (0/${liga.maxTorneos})`}
+      </Typography>
+    );
+  }
+  return (
+    <List dense disablePadding>
+      {lista.map((t) => (
+        <ListItemButton key={t.id} onClick={() => void abrirDetalleTorneo(t)}>
+          <ListItemIcon sx={{ minWidth: 36 }}>
+            <SportsSoccerIcon
+              sx={{ color: t.activo ? AppColors.torneoActivo : AppColors.suspendido }}
+              data-color={t.activo ? AppColors.torneoActivo : AppColors.suspendido}
+            />
+          </ListItemIcon>
+          <ListItemText primary={t.nombre} secondary={subtituloTorneo(t)} />
+          <ChevronRightIcon color="action" />
+        </ListItemButton>
+      ))}
+    </List>
+  );
+}
+
+function subtituloTorneo(t: Torneo): string {
+  return `${t.categoria ?? "General"} · ${t.equipos.length}/${t.limiteEquipos} equipos`;
+}
+
+type Opcion = "rename" | "config" | "toggle" | "reasignar" | "delete";
+
+function MenuLiga({ liga, acciones }: { liga: Liga; acciones: AccionesLiga }) {
+  const [ancla, setAncla] = useState<HTMLElement | null>(null);
+  const elegir = (opcion: Opcion) => {
+    setAncla(null);
+    const accion = {
+      rename: acciones.renombrar,
+      config: acciones.editarConfiguracion,
+      toggle: acciones.toggleActivo,
+      reasignar: acciones.reasignarOrganizador,
+      delete: acciones.eliminar,
+    }[opcion];
+    if (accion) void accion(liga);
+  };
+  return (
+    <>
+      <Tooltip title="Acciones">
+        <IconButton aria-label="Acciones" onClick={(e) => setAncla(e.currentTarget)}>
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
+        <MenuItem onClick={() => elegir("rename")}>
+          <ListItemIcon>
+            <EditIcon fontSize="small" />
+          </ListItemIcon>
+          Renombrar
+        </MenuItem>
+        {acciones.editarConfiguracion ? (
+          <MenuItem onClick={() => elegir("config")}>
+            <ListItemIcon>
+              <TuneIcon fontSize="small" />
+            </ListItemIcon>
+            Configurar cupos
+          </MenuItem>
+        ) : null}
+        <MenuItem onClick={() => elegir("toggle")}>
+          <ListItemIcon>
+            {liga.activo ? <PauseCircleIcon fontSize="small" /> : <PlayCircleIcon fontSize="small" />}
+          </ListItemIcon>
+          {liga.activo ? "Suspender" : "Reactivar"}
+        </MenuItem>
+        {acciones.reasignarOrganizador ? (
+          <MenuItem onClick={() => elegir("reasignar")} sx={{ color: AZUL }}>
+            <ListItemIcon>
+              <SwapHorizIcon fontSize="small" sx={{ color: AZUL }} />
+            </ListItemIcon>
+            Reasignar organizador
+          </MenuItem>
+        ) : null}
+        <Divider />
+        <MenuItem onClick={() => elegir("delete")} sx={{ color: AppColors.error }}>
+          <ListItemIcon>
+            <DeleteForeverIcon fontSize="small" sx={{ color: AppColors.error }} />
+          </ListItemIcon>
+          Eliminar (cascada)
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
+
+interface Configuracion {
+  nombre: string;
+  maxTorneos: string;
+}
+
+function ConfiguracionForm({ liga, close }: { liga: Liga; close: Close<Configuracion> }) {
+  const [nombre, setNombre] = useState(liga.nombre);
+  const [maxTorneos, setMaxTorneos] = useState(String(liga.maxTorneos));
+  return (
+    <>
+      <DialogTitle>Configurar liga</DialogTitle>
+      <DialogContent sx={{ display: "flex", flexDirection: "column", gap: 2 }}>
+        <TextField
+          label="Nombre"
+          value={nombre}
+          onChange={(e) => setNombre(e.target.value)}
+          sx={{ mt: 1 }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <AccountBalanceIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <TextField
+          label="Maximo de torneos/divisiones"
+          value={maxTorneos}
+          onChange={(e) => setMaxTorneos(e.target.value)}
+          slotProps={{
+            htmlInput: { inputMode: "numeric" },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmojiEventsIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => close(null)}>Cancelar</Button>
+        <Button variant="contained" onClick={() => close({ nombre, maxTorneos })}>
+          Guardar
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function pedirConfiguracion(liga: Liga): Promise<Configuracion | null> {
+  return showDialog<Configuracion>((close) => <ConfiguracionForm liga={liga} close={close} />);
+}
+
+function elegirOrganizador(liga: Liga, organizadores: readonly Usuario[]): Promise<Usuario | null> {
+  return showDialog<Usuario>((close) => (
+    <>
+      <DialogTitle>Reasignar organizador</DialogTitle>
+      <List sx={{ pb: 2 }}>
+        {organizadores.map((u) => {
+          const actual = u.id === liga.organizadorId;
+          return (
+            <ListItemButton key={u.id} onClick={() => close(u)}>
+              <ListItemAvatar sx={{ minWidth: 40 }}>
+                <PersonIcon sx={{ color: actual ? AppColors.seed : undefined }} />
+              </ListItemAvatar>
+              <ListItemText primary={u.nombre !== "" ? u.nombre : u.email} secondary={u.email} />
+              {actual ? (
+                <CheckCircleIcon sx={{ color: AppColors.seed }} aria-label="Organizador actual" />
+              ) : null}
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </>
+  ));
+}

@@ -1,0 +1,166 @@
+import { Box, CircularProgress } from "@mui/material";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import type { Torneo } from "../../models/torneo";
+import type { Stream } from "../../platform/stream";
+import type { Loadable } from "../../repositories/firestore/repository_providers";
+import { PageStack } from "../../router/page_stack";
+
+const LOADING: Loadable<never> = { state: "loading" };
+
+/**
+ * Follows a live read while the component is mounted; a new stream object starts afresh. Callers
+ * memoise the stream so a re-render keeps the listener.
+ */
+export function useStream<T>(source: Stream<T> | null): Loadable<T> {
+  const [value, setValue] = useState<Loadable<T>>(LOADING);
+  useEffect(() => {
+    setValue(LOADING);
+    if (!source) return;
+    return source.subscribe(
+      (data) => setValue({ state: "hasData", data }),
+      (error) => setValue({ state: "hasError", error }),
+    );
+  }, [source]);
+  return value;
+}
+
+/** The text of a failure as the screens show it after "Error: ". */
+export function textoError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Whether the component is still mounted; feedback after an await is shown only then. */
+export function useMounted(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Lists longer than this render only the rows in view. */
+export const WINDOW_THRESHOLD = 50;
+
+interface WindowedListProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The element that scrolls the list. */
+  scrollRef: RefObject<HTMLElement | null>;
+  estimateSize: number;
+}
+
+/** Renders every row of a short list, and only the rows in view of a long one. */
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  if (props.items.length <= WINDOW_THRESHOLD) {
+    return (
+      <>
+        {props.items.map((item, i) => (
+          <Box key={props.itemKey(item)}>{props.renderItem(item, i)}</Box>
+        ))}
+      </>
+    );
+  }
+  return <VirtualRows {...props} />;
+}
+
+function VirtualRows<T>({ items, itemKey, renderItem, scrollRef, estimateSize }: WindowedListProps<T>) {
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (i) => itemKey(items[i]),
+    overscan: 6,
+    // Before the first measurement (and where nothing is laid out) assume a phone screen.
+    initialRect: { width: 390, height: 800 },
+  });
+  return (
+    <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <Box
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          sx={{
+            position: "absolute",
+            top: 0,
+            left: 0,
+            width: "100%",
+            transform: `translateY(${row.start}px)`,
+          }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+const PULL_TRIGGER_PX = 70;
+
+/**
+ * A scroll area that can be pulled down from its top to refresh. It is the scrolling element
+ * itself, so `scrollRef` points at it.
+ */
+export function PullToRefresh(props: {
+  onRefresh: () => void;
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+  enabled?: boolean;
+}) {
+  const { onRefresh, enabled = true } = props;
+  const ownRef = useRef<HTMLDivElement | null>(null);
+  const ref = props.scrollRef ?? ownRef;
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+
+  const end = () => {
+    if (start.current !== null && pull >= PULL_TRIGGER_PX) onRefresh();
+    start.current = null;
+    setPull(0);
+  };
+
+  return (
+    <Box
+      ref={ref}
+      data-testid="pull-to-refresh"
+      sx={{ flexGrow: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+      onTouchStart={(e) => {
+        if (!enabled || (ref.current?.scrollTop ?? 0) > 0) return;
+        start.current = e.touches[0]?.clientY ?? null;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null) return;
+        const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
+        setPull(Math.max(0, Math.min(dy, PULL_TRIGGER_PX * 1.5)));
+      }}
+      onTouchEnd={end}
+      onTouchCancel={() => {
+        start.current = null;
+        setPull(0);
+      }}
+    >
+      {pull > 0 ? (
+        <Box sx={{ display: "flex", justifyContent: "center", height: pull, alignItems: "center" }}>
+          <CircularProgress
+            size={24}
+            variant="determinate"
+            value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
+            aria-label="Tirar para actualizar"
+          />
+        </Box>
+      ) : null}
+      {props.children}
+    </Box>
+  );
+}
+
+/** Pushes the tournament's detail; it loads with its first use. */
+export async function abrirDetalleTorneo(torneo: Torneo): Promise<void> {
+  const { DetalleTorneoScreen } = await import("./detalle_torneo_screen");
+  await PageStack.push(<DetalleTorneoScreen torneo={torneo} />);
+}

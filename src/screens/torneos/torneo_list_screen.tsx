@@ -1,0 +1,291 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
+import EditIcon from "@mui/icons-material/Edit";
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
+import EmojiEventsOutlinedIcon from "@mui/icons-material/EmojiEventsOutlined";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import PauseCircleIcon from "@mui/icons-material/PauseCircle";
+import PlayCircleIcon from "@mui/icons-material/PlayCircle";
+import SearchIcon from "@mui/icons-material/Search";
+import {
+  AppBar,
+  Avatar,
+  Box,
+  Card,
+  CardActionArea,
+  Chip,
+  Divider,
+  IconButton,
+  InputAdornment,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { type ReactNode, useRef, useState } from "react";
+import { authProvider } from "../../auth_provider";
+import { AppColors, withOpacity } from "../../core/design/app_colors";
+import type { Torneo } from "../../models/torneo";
+import {
+  torneoRepositoryProvider,
+  torneoStreamProvider,
+} from "../../repositories/firestore/repository_providers";
+import { PageStack } from "../../router/page_stack";
+import { ConfirmDialog } from "../../widgets/confirm_dialog";
+import { EditTextDialog } from "../../widgets/edit_text_dialog";
+import { EmptyState } from "../../widgets/empty_state";
+import { ErrorState } from "../../widgets/error_state";
+import { LoadingState } from "../../widgets/loading_state";
+import { ResultSnack } from "../../widgets/result_snack";
+import { abrirDetalleTorneo, PullToRefresh, textoError, useMounted, WindowedList } from "./list_parts";
+import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
+
+type FiltroEstado = "todos" | "activos" | "inactivos";
+
+const FILTROS: readonly { filtro: FiltroEstado; label: string }[] = [
+  { filtro: "todos", label: "Todos" },
+  { filtro: "activos", label: "Activos" },
+  { filtro: "inactivos", label: "Suspendidos" },
+];
+
+function filtrar(torneos: readonly Torneo[], filtro: FiltroEstado, busqueda: string): Torneo[] {
+  const porEstado = torneos.filter((t) =>
+    filtro === "todos" ? true : filtro === "activos" ? t.activo : !t.activo,
+  );
+  if (busqueda === "") return porEstado;
+  const q = busqueda.toLowerCase();
+  return porEstado.filter(
+    (t) => t.nombre.toLowerCase().includes(q) || (t.categoria ?? "").toLowerCase().includes(q),
+  );
+}
+
+interface AccionesTorneo {
+  renombrar: (torneo: Torneo) => Promise<void>;
+  toggleActivo: (torneo: Torneo) => Promise<void>;
+  eliminar: (torneo: Torneo) => Promise<void>;
+}
+
+/** Every tournament, live, searched by name or category and filtered by its active flag. */
+export function ListarTorneosScreen(_props: { esAdmin: boolean }) {
+  const store = useStore();
+  const torneos = useAtomValue(torneoStreamProvider);
+  const refrescar = useSetAtom(torneoStreamProvider);
+  const [busqueda, setBusqueda] = useState("");
+  const [filtro, setFiltro] = useState<FiltroEstado>("todos");
+  const mounted = useMounted();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const ok = (message: string) => {
+    if (mounted.current) ResultSnack.success(message);
+  };
+  const fallo = (message: string) => {
+    if (mounted.current) ResultSnack.error(message);
+  };
+  const intentar = async (accion: () => Promise<string>) => {
+    try {
+      ok(await accion());
+    } catch (e) {
+      fallo(`Error: ${textoError(e)}`);
+    }
+  };
+
+  const acciones: AccionesTorneo = {
+    async renombrar(torneo) {
+      const nombre = await EditTextDialog.show({ title: "Renombrar torneo", initialText: torneo.nombre });
+      if (nombre === null || nombre === torneo.nombre) return;
+      await intentar(async () => {
+        await store.get(torneoRepositoryProvider).actualizarTorneo(torneo.id, { nombre });
+        return "Torneo renombrado";
+      });
+    },
+    async toggleActivo(torneo) {
+      const confirmado = torneo.activo
+        ? await ConfirmDialog.show({
+            title: "Suspender torneo",
+            message: `¿Suspender «${torneo.nombre}»? Dejará de ser visible para equipos y mesa.`,
+            confirmText: "Suspender",
+            icon: PauseCircleIcon,
+            destructive: true,
+          })
+        : await ConfirmDialog.show({
+            title: "Reactivar torneo",
+            message: `¿Reactivar «${torneo.nombre}»?`,
+            confirmText: "Reactivar",
+            icon: PlayCircleIcon,
+          });
+      if (confirmado !== true) return;
+      await intentar(async () => {
+        await store.get(torneoRepositoryProvider).actualizarEstado(torneo.id, !torneo.activo);
+        return torneo.activo ? "Torneo suspendido" : "Torneo reactivado";
+      });
+    },
+    async eliminar(torneo) {
+      // The session's roles decide, not the opener's flag.
+      if (!puedeGestionarTorneo(store.get(authProvider).usuario, torneo)) return fallo(SIN_PERMISO);
+      const confirmado = await ConfirmDialog.show({
+        title: "Eliminar torneo",
+        message: `¿Eliminar «${torneo.nombre}» y todos sus partidos, eventos y tabla?\n\nEsta acción no se puede deshacer.`,
+        confirmText: "Eliminar",
+        icon: DeleteForeverIcon,
+        destructive: true,
+      });
+      if (confirmado !== true) return;
+      await intentar(async () => {
+        const r = await store.get(torneoRepositoryProvider).eliminarTorneoCascade(torneo.id);
+        return `Eliminado: ${r.partidos ?? 0} partidos, ${r.equipos ?? 0} equipos.`;
+      });
+    },
+  };
+
+  const visibles = torneos.state === "hasData" ? filtrar(torneos.data, filtro, busqueda) : [];
+  // Only a shown list can be pulled to refresh; the empty state cannot.
+  const hayLista = visibles.length > 0;
+  let cuerpo: ReactNode;
+  if (torneos.state === "loading") cuerpo = <LoadingState />;
+  else if (torneos.state === "hasError") cuerpo = <ErrorState message={textoError(torneos.error)} />;
+  else {
+    cuerpo = !hayLista ? (
+      busqueda !== "" ? (
+        <EmptyState
+          icon={EmojiEventsOutlinedIcon}
+          title="Sin resultados"
+          message="Prueba con otro término de búsqueda."
+        />
+      ) : (
+        <EmptyState
+          icon={EmojiEventsOutlinedIcon}
+          title="No hay torneos"
+          message="Crea uno desde el botón «Crear torneo»."
+        />
+      )
+    ) : (
+      <Box sx={{ px: 2, pb: 2 }}>
+        <WindowedList
+          items={visibles}
+          itemKey={(t) => t.id}
+          scrollRef={scrollRef}
+          estimateSize={96}
+          renderItem={(t) => <TorneoCard torneo={t} acciones={acciones} />}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <AppBar position="static">
+        <Toolbar>
+          {PageStack.canPop() ? (
+            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
+              <ArrowBackIcon />
+            </IconButton>
+          ) : null}
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
+            Todos los torneos
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Buscar por nombre o categoría..."
+          value={busqueda}
+          onChange={(e) => setBusqueda(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ display: "flex", gap: 1, py: 1.5 }} role="group" aria-label="Filtro de estado">
+          {FILTROS.map(({ filtro: f, label }) => (
+            <Chip
+              key={f}
+              label={label}
+              color={filtro === f ? "primary" : "default"}
+              variant={filtro === f ? "filled" : "outlined"}
+              aria-pressed={filtro === f}
+              onClick={() => setFiltro(f)}
+            />
+          ))}
+        </Box>
+      </Box>
+      <PullToRefresh onRefresh={() => refrescar()} scrollRef={scrollRef} enabled={hayLista}>
+        {cuerpo}
+      </PullToRefresh>
+    </Box>
+  );
+}
+
+function TorneoCard({ torneo, acciones }: { torneo: Torneo; acciones: AccionesTorneo }) {
+  const color = torneo.activo ? AppColors.torneoActivo : AppColors.suspendido;
+  return (
+    <Card sx={{ mb: 1.5, display: "flex", alignItems: "center" }} data-testid="torneo-card">
+      <CardActionArea
+        onClick={() => void abrirDetalleTorneo(torneo)}
+        sx={{ display: "flex", alignItems: "center", justifyContent: "flex-start", gap: 1.5, p: 1.5 }}
+      >
+        <Avatar sx={{ bgcolor: withOpacity(color, 0.15), color }} data-color={color}>
+          <EmojiEventsIcon />
+        </Avatar>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600 }}>{torneo.nombre}</Typography>
+          <Typography variant="body2">{`Equipos: ${torneo.equipos.length} / ${torneo.limiteEquipos}`}</Typography>
+          {torneo.categoria != null ? (
+            <Typography variant="caption" color="text.secondary">
+              {`Categoría: ${torneo.categoria}`}
+            </Typography>
+          ) : null}
+        </Box>
+      </CardActionArea>
+      <MenuTorneo torneo={torneo} acciones={acciones} />
+    </Card>
+  );
+}
+
+function MenuTorneo({ torneo, acciones }: { torneo: Torneo; acciones: AccionesTorneo }) {
+  const [ancla, setAncla] = useState<HTMLElement | null>(null);
+  const elegir = (accion: (t: Torneo) => Promise<void>) => {
+    setAncla(null);
+    void accion(torneo);
+  };
+  return (
+    <>
+      <Tooltip title="Acciones">
+        <IconButton aria-label="Acciones" onClick={(e) => setAncla(e.currentTarget)} sx={{ mr: 0.5 }}>
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
+        <MenuItem onClick={() => elegir(acciones.renombrar)}>
+          <ListItemIcon>
+            <EditIcon fontSize="small" />
+          </ListItemIcon>
+          Renombrar
+        </MenuItem>
+        <MenuItem onClick={() => elegir(acciones.toggleActivo)}>
+          <ListItemIcon>
+            {torneo.activo ? <PauseCircleIcon fontSize="small" /> : <PlayCircleIcon fontSize="small" />}
+          </ListItemIcon>
+          {torneo.activo ? "Suspender" : "Reactivar"}
+        </MenuItem>
+        <Divider />
+        <MenuItem onClick={() => elegir(acciones.eliminar)} sx={{ color: AppColors.error }}>
+          <ListItemIcon>
+            <DeleteForeverIcon fontSize="small" sx={{ color: AppColors.error }} />
+          </ListItemIcon>
+          Eliminar
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
