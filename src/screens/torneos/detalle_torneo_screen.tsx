@@ -1,6 +1,334 @@
+import AccountTreeIcon from "@mui/icons-material/AccountTree";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import DeleteIcon from "@mui/icons-material/Delete";
+import EditIcon from "@mui/icons-material/Edit";
+import GroupAddIcon from "@mui/icons-material/GroupAdd";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import PauseIcon from "@mui/icons-material/Pause";
+import PersonAddIcon from "@mui/icons-material/PersonAdd";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  Divider,
+  IconButton,
+  ListItemIcon,
+  ListItemText,
+  Menu,
+  MenuItem,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useStore } from "jotai";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { authProvider } from "../../auth_provider";
+import { AppColors } from "../../core/design/app_colors";
+import type { Equipo } from "../../models/equipo";
 import type { Torneo } from "../../models/torneo";
+import type { Usuario } from "../../models/usuario";
+import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
+import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
+import { FirestoreTorneoRepository } from "../../repositories/firestore/firestore_torneo_repository";
+import { PageStack } from "../../router/page_stack";
+import { InvitarPresidenteScreen } from "../../router/placeholders";
+import { EquipoService } from "../../services/equipo_service";
+import { InvitacionService } from "../../services/invitacion_service";
+import { TorneoService } from "../../services/torneo_service";
+import { UsuarioService } from "../../services/usuario_service";
+import { ConfirmDialog } from "../../widgets/confirm_dialog";
+import { ResultSnack } from "../../widgets/result_snack";
+import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
+import { EquiposSection } from "./detalle/equipos_section";
+import { HeaderCard } from "./detalle/header_card";
+import { mostrarInvitacionMasiva } from "./detalle/invitacion_masiva_sheet";
+import { elegirOrganizador, nombreVisible } from "./detalle/reasignar_organizador";
+import { mostrarEditarTorneo } from "./editar_torneo_dialog";
+import { PullToRefresh, textoError, useMounted } from "./list_parts";
+import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
+import { TournamentStructureScreen } from "./torneo_structure_screen";
 
-/** The page of one tournament. */
-export function DetalleTorneoScreen({ torneo }: { torneo: Torneo }) {
-  return <h1>{torneo.nombre}</h1>;
+function TitleBar(props: {
+  nombre: string;
+  onEditar: () => void;
+  onReasignar: () => void;
+  onEliminar: () => void;
+}) {
+  const [ancla, setAncla] = useState<HTMLElement | null>(null);
+  const elegir = (accion: () => void) => {
+    setAncla(null);
+    accion();
+  };
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {PageStack.canPop() ? (
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        ) : null}
+        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
+          {props.nombre}
+        </Typography>
+        <Tooltip title="Editar">
+          <IconButton color="inherit" aria-label="Editar" onClick={props.onEditar}>
+            <EditIcon />
+          </IconButton>
+        </Tooltip>
+        <IconButton color="inherit" aria-label="Más opciones" onClick={(e) => setAncla(e.currentTarget)}>
+          <MoreVertIcon />
+        </IconButton>
+        <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
+          <MenuItem onClick={() => elegir(props.onReasignar)}>
+            <ListItemIcon>
+              <SwapHorizIcon fontSize="small" />
+            </ListItemIcon>
+            <ListItemText>Reasignar organizador</ListItemText>
+          </MenuItem>
+          <Divider />
+          <MenuItem onClick={() => elegir(props.onEliminar)} sx={{ color: AppColors.error }}>
+            <ListItemIcon>
+              <DeleteIcon fontSize="small" sx={{ color: AppColors.error }} />
+            </ListItemIcon>
+            <ListItemText>Eliminar torneo</ListItemText>
+          </MenuItem>
+        </Menu>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * The page of one tournament: its header with the pause state, quick actions, the way into its
+ * structure and its registered teams. It shows the tournament it was given and changes it only
+ * through its own actions; it does not follow the document.
+ */
+export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
+  const store = useStore();
+  const [torneo, setTorneo] = useState(inicial);
+  const [equipos, setEquipos] = useState<readonly Equipo[]>([]);
+  const [cargando, setCargando] = useState(true);
+  const [falloCarga, setFalloCarga] = useState<string | null>(null);
+  const [cambiando, setCambiando] = useState(false);
+  const [torneoService] = useState(() => new TorneoService());
+  const [equipoService] = useState(() => new EquipoService());
+  const mounted = useMounted();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Actions started from a dialog work on the tournament shown when they finish.
+  const actual = useRef(torneo);
+  actual.current = torneo;
+
+  // A failed load shows its error with a retry in place of the list; the last list is kept for the counts.
+  const cargarEquipos = useCallback(async () => {
+    setCargando(true);
+    setFalloCarga(null);
+    try {
+      const lista = await equipoService.obtenerEquiposPorTorneo(inicial.id);
+      if (!mounted.current) return;
+      setEquipos(lista);
+      setCargando(false);
+    } catch (e) {
+      if (!mounted.current) return;
+      setFalloCarga(textoError(e));
+      setCargando(false);
+    }
+  }, [equipoService, inicial.id, mounted]);
+
+  useEffect(() => {
+    void cargarEquipos();
+  }, [cargarEquipos]);
+
+  const recargarEquipos = () => void cargarEquipos();
+
+  const error = (e: unknown) => {
+    if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
+  };
+  // Destructive actions are decided by the signed-in user's own roles.
+  const permitido = (): boolean => {
+    const usuario = store.get(authProvider.notifier).state.usuario;
+    if (puedeGestionarTorneo(usuario, actual.current)) return true;
+    ResultSnack.error(SIN_PERMISO);
+    return false;
+  };
+
+  const releer = async () => {
+    const fresco = await torneoService.obtenerTorneo(actual.current.id);
+    if (fresco && mounted.current) setTorneo(fresco);
+  };
+
+  const toggleEstado = async () => {
+    if (cambiando) return;
+    setCambiando(true);
+    const activo = !actual.current.activo;
+    try {
+      await torneoService.actualizarEstado(actual.current.id, activo);
+      if (mounted.current) {
+        setTorneo((t) => t.copyWith({ activo }));
+        ResultSnack.success(activo ? "Torneo activado" : "Torneo desactivado");
+      }
+    } catch (e) {
+      error(e);
+    } finally {
+      if (mounted.current) setCambiando(false);
+    }
+  };
+
+  const eliminarEquipo = async (equipo: Equipo) => {
+    if (!permitido()) return;
+    if ((await confirmarEliminarEquipo(equipo)) !== true || !mounted.current) return;
+    try {
+      await equipoService.eliminarEquipoCascade(equipo.id);
+      if (!mounted.current) return;
+      ResultSnack.success(`"${equipo.nombre}" eliminado`);
+      recargarEquipos();
+    } catch (e) {
+      error(e);
+    }
+  };
+
+  const eliminarTorneo = async () => {
+    if (!permitido()) return;
+    if ((await confirmarEliminarTorneo(actual.current, equipos.length)) !== true || !mounted.current) return;
+    try {
+      const r = await conProgreso(new FirestoreTorneoRepository().eliminarTorneoCascade(actual.current.id));
+      if (!mounted.current) return;
+      PageStack.pop();
+      ResultSnack.error(
+        `Eliminado: ${r.equipos ?? 0} equipos, ${r.jugadores ?? 0} jugadores, ${r.partidos ?? 0} partidos`,
+      );
+    } catch (e) {
+      error(e);
+    }
+  };
+
+  const editarTorneo = async () => {
+    if ((await mostrarEditarTorneo(actual.current, torneoService)) !== true) return;
+    if (mounted.current) await releer();
+  };
+
+  const reasignarOrganizador = async () => {
+    if (!permitido()) return;
+    let organizadores: Usuario[];
+    try {
+      organizadores = await new UsuarioService().obtenerUsuariosPorRol("organizador");
+    } catch (e) {
+      return error(e);
+    }
+    if (!mounted.current) return;
+    const candidatos = organizadores.filter((u) => u.id !== actual.current.organizadorId);
+    if (candidatos.length === 0) {
+      ResultSnack.info("No hay otros organizadores disponibles");
+      return;
+    }
+    const elegido = await elegirOrganizador(candidatos);
+    if (elegido === null) return;
+    const nombre = nombreVisible(elegido);
+    const si = await ConfirmDialog.show({
+      title: "Confirmar reasignación",
+      confirmText: "Reasignar",
+      icon: SwapHorizIcon,
+      message: `¿Pasar el control del torneo «${actual.current.nombre}» a ${nombre}?\n\nPerderás permisos como organizador sobre este torneo.`,
+    });
+    if (si !== true || !mounted.current) return;
+    try {
+      await torneoService.actualizarTorneo(actual.current.id, { organizadorId: elegido.id });
+      if (!mounted.current) return;
+      setTorneo((t) => t.copyWith({ organizadorId: elegido.id }));
+      ResultSnack.success(`Torneo reasignado a ${nombre}`);
+    } catch (e) {
+      error(e);
+    }
+  };
+
+  const invitacionMasiva = async () => {
+    const autor = new FirestoreAuthRepository().currentUserId ?? "";
+    const invitaciones = new InvitacionService(new FirestoreInvitacionRepository());
+    const torneoId = actual.current.id;
+    const enviadas = await mostrarInvitacionMasiva((email) =>
+      invitaciones.enviarInvitacion(email, autor, "presidente", torneoId),
+    );
+    if (enviadas === null || enviadas <= 0 || !mounted.current) return;
+    ResultSnack.success(`${enviadas} invitación(es) enviada(s)`);
+    recargarEquipos();
+    await releer();
+  };
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <TitleBar
+        nombre={torneo.nombre}
+        onEditar={() => void editarTorneo()}
+        onReasignar={() => void reasignarOrganizador()}
+        onEliminar={() => void eliminarTorneo()}
+      />
+      <PullToRefresh onRefresh={recargarEquipos} scrollRef={scrollRef}>
+        <Box sx={{ p: 2, pb: 4 }}>
+          <HeaderCard torneo={torneo} />
+          <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr 1fr", gap: 1, mt: 2 }}>
+            <Button
+              variant="contained"
+              startIcon={<PersonAddIcon />}
+              onClick={() =>
+                void PageStack.push(<InvitarPresidenteScreen id={torneo.id} nombre={torneo.nombre} />)
+              }
+            >
+              Invitar
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<GroupAddIcon />}
+              sx={{ bgcolor: "#00897B", "&:hover": { bgcolor: "#00796B" } }}
+              onClick={() => void invitacionMasiva()}
+            >
+              Masiva
+            </Button>
+            <Button
+              variant="outlined"
+              disabled={cambiando}
+              startIcon={
+                cambiando ? (
+                  <CircularProgress size={16} aria-label="Cambiando estado" />
+                ) : torneo.activo ? (
+                  <PauseIcon />
+                ) : (
+                  <PlayArrowIcon />
+                )
+              }
+              onClick={() => void toggleEstado()}
+            >
+              {torneo.activo ? "Pausar" : "Activar"}
+            </Button>
+          </Box>
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={<AccountTreeIcon />}
+            sx={{ mt: 1.5 }}
+            onClick={() => void PageStack.push(<TournamentStructureScreen torneo={torneo} />)}
+          >
+            Estructura y fases
+          </Button>
+          <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mt: 3, mb: 1 }}>
+            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+              Equipos inscritos
+            </Typography>
+            <Typography data-testid="equipos-cuenta" sx={{ color: "text.secondary" }}>
+              {`${equipos.length}/${torneo.limiteEquipos}`}
+            </Typography>
+          </Box>
+          <EquiposSection
+            equipos={equipos}
+            cargando={cargando}
+            fallo={falloCarga}
+            onReintentar={recargarEquipos}
+            scrollRef={scrollRef}
+            onEliminar={(e) => void eliminarEquipo(e)}
+          />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
 }
