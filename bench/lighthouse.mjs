@@ -111,7 +111,7 @@ function report(lhr, scores) {
 /** The heaviest opportunities and failing diagnostics, to see where a missed budget comes from. */
 function printCauses(lhr) {
   const audits = lhr.categories.performance.auditRefs
-    .filter((ref) => ref.group !== "metrics")
+    .filter((ref) => ref.group !== "metrics" && ref.group !== "hidden")
     .map((ref) => lhr.audits[ref.id])
     .filter(
       (audit) =>
