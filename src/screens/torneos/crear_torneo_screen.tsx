@@ -344,7 +344,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
       <TitleBar />
-      <Stepper activeStep={paso} orientation="vertical" nonLinear sx={{ p: 2 }}>
+      <Stepper activeStep={paso} orientation="vertical" nonLinear sx={{ px: 1.5, py: 2 }}>
         {pasos.map((s, i) => (
           <Step
             key={s.title.startsWith("Torneo") ? "torneo" : s.title}

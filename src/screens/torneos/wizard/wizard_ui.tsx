@@ -50,13 +50,18 @@ export function Segmented<T extends string>(props: {
       onChange={(_, next: T | null) => {
         if (next !== null) props.onChange(next);
       }}
-      sx={{ mb: props.size === "small" ? 0 : 2 }}
+      sx={{ mb: props.size === "small" ? 0 : 2, flexShrink: 0 }}
     >
       {props.segments.map((s) => (
         <ToggleButton
           key={s.value}
           value={s.value}
-          sx={{ textTransform: "none", py: props.size === "small" ? 0.25 : 1, px: 1.25 }}
+          sx={{
+            textTransform: "none",
+            whiteSpace: "nowrap",
+            py: props.size === "small" ? 0.25 : 1,
+            px: 1.25,
+          }}
         >
           {s.label}
         </ToggleButton>
@@ -102,7 +107,7 @@ export function DropdownRow(props: {
 }) {
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1, py: 0.5 }}>
-      <Typography variant="body2" sx={{ whiteSpace: "pre" }}>
+      <Typography variant="body2" sx={{ whiteSpace: "pre-wrap", flex: 1, minWidth: 0 }}>
         {props.label}
       </Typography>
       <Select
@@ -110,7 +115,7 @@ export function DropdownRow(props: {
         value={props.value}
         onChange={(event) => props.onChange(Number(event.target.value))}
         inputProps={{ "aria-label": props.label.replace(/\s+/g, " ").trim() }}
-        sx={{ minWidth: 112, fontSize: 14, "& .MuiSelect-select": { py: 0.5 } }}
+        sx={{ flexShrink: 0, fontSize: 14, "& .MuiSelect-select": { py: 0.5 } }}
       >
         {props.options.map((o) => (
           <MenuItem key={o.value} value={o.value}>
