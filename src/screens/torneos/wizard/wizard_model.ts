@@ -7,7 +7,6 @@ export type LigaMode = "nueva" | "existente";
 /** The signed-in user, a registered organiser, or someone invited by e-mail. */
 export type OrgMode = "yoMismo" | "existente" | "nuevo";
 
-export const PASOS = 4;
 export const PASO_CONFIRMAR = 3;
 
 /** A field's check: its message, or none when it passes. */
