@@ -9,6 +9,8 @@ export interface JugadorRepository {
   actualizarEstado(jugadorId: string, estado: string): Promise<void>;
   obtenerJugadorPorUsuario(usuarioId: string, torneoId: string): Promise<Jugador | null>;
   obtenerJugadoresPorEquipo(equipoId: string): Promise<Jugador[]>;
+  /** Every registration of the user, one per tournament, in the store's order. */
+  obtenerJugadoresPorUsuario(usuarioId: string): Promise<Jugador[]>;
   guardarJugador(jugador: Jugador): Promise<void>;
   limpiarQrToken(jugadorId: string): Promise<void>;
   /**

@@ -117,6 +117,14 @@ describe("FirestoreJugadorRepository", () => {
     stop();
   });
 
+  it("lists a user's registrations across tournaments and no one else's", async () => {
+    await seed("u1_t1", registro("u1", "t1"));
+    await seed("u2_t1", registro("u2", "t1"));
+    await seed("u1_t2", registro("u1", "t2", { equipoId: "e9" }));
+    expect((await repo.obtenerJugadoresPorUsuario("u1")).map((j) => j.id)).toEqual(["u1_t1", "u1_t2"]);
+    expect(await repo.obtenerJugadoresPorUsuario("u3")).toEqual([]);
+  });
+
   it("delivers an unreadable registration on the error path of the live list", async () => {
     await seed("u1_t1", registro("u1", "t1", { createdAt: null }));
     const errors: unknown[] = [];

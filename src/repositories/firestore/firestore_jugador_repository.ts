@@ -61,6 +61,10 @@ export class FirestoreJugadorRepository implements JugadorRepository {
     return readRecords(await this.jugadores.where("equipoId", "==", equipoId).get(), Jugador.fromJson);
   }
 
+  async obtenerJugadoresPorUsuario(usuarioId: string): Promise<Jugador[]> {
+    return readRecords(await this.jugadores.where("usuarioId", "==", usuarioId).get(), Jugador.fromJson);
+  }
+
   async guardarJugador(jugador: Jugador): Promise<void> {
     await this.ref(jugador.id).set(jugador.toJson());
   }
