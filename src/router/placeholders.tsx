@@ -1,10 +1,15 @@
 import LogoutIcon from "@mui/icons-material/Logout";
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
+import { AppBar, Box, Button, IconButton, Stack, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
+import type { Jugador } from "../models/jugador";
 import type { Usuario } from "../models/usuario";
+import { usuarioActivoProvider } from "../providers/usuario_activo_provider";
+import { jugadorRepositoryProvider } from "../repositories/firestore/repository_providers";
+import { ErrorState } from "../widgets/error_state";
 import { PageStack } from "./page_stack";
 import { Rutas } from "./redirect";
 
@@ -12,7 +17,16 @@ import { Rutas } from "./redirect";
  * Stand-in for a screen that is not built yet: its title, and a way out (sign-out when signed in,
  * sign-in otherwise) so every path of the application runs.
  */
-function PlaceholderScreen({ title, children }: { title: string; children?: ReactNode }) {
+function PlaceholderScreen({
+  title,
+  perfil = false,
+  children,
+}: {
+  title: string;
+  /** A role home: its bar opens the profile. */
+  perfil?: boolean;
+  children?: ReactNode;
+}) {
   const state = useAtomValue(authProvider);
   const notifier = useAtomValue(authProvider.notifier);
   const navigate = useNavigate();
@@ -23,6 +37,7 @@ function PlaceholderScreen({ title, children }: { title: string; children?: Reac
           <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
             {title}
           </Typography>
+          {perfil && state.usuario ? <PerfilButton /> : null}
           {state.usuario ? (
             <IconButton color="inherit" aria-label="Cerrar sesión" onClick={() => void notifier.logout()}>
               <LogoutIcon />
@@ -42,6 +57,19 @@ function PlaceholderScreen({ title, children }: { title: string; children?: Reac
   );
 }
 
+/** Opens the profile; it loads with its first use. */
+function PerfilButton() {
+  const abrir = async () => {
+    const { PerfilScreen } = await import("../screens/shell/perfil_screen");
+    await PageStack.push(<PerfilScreen />);
+  };
+  return (
+    <IconButton color="inherit" aria-label="Mi perfil" title="Mi perfil" onClick={() => void abrir()}>
+      <PersonOutlineIcon />
+    </IconButton>
+  );
+}
+
 /** Opens the tournament wizard; it loads with its first use. */
 function CrearTorneoButton({ esAdmin }: { esAdmin: boolean }) {
   const abrir = async () => {
@@ -57,7 +85,7 @@ function CrearTorneoButton({ esAdmin }: { esAdmin: boolean }) {
 
 export function AdminDashboardScreen() {
   return (
-    <PlaceholderScreen title="Panel de administración">
+    <PlaceholderScreen title="Panel de administración" perfil>
       <CrearTorneoButton esAdmin />
     </PlaceholderScreen>
   );
@@ -65,22 +93,80 @@ export function AdminDashboardScreen() {
 
 export function OrganizadorDashboardScreen() {
   return (
-    <PlaceholderScreen title="Panel Organizador">
+    <PlaceholderScreen title="Panel Organizador" perfil>
       <CrearTorneoButton esAdmin={false} />
     </PlaceholderScreen>
   );
 }
 
 export function PresidenteEquipoScreen(_props: { usuario?: Usuario | null }) {
-  return <PlaceholderScreen title="Mi Equipo" />;
+  return <PlaceholderScreen title="Mi Equipo" perfil />;
 }
 
 export function EquipoScreen() {
-  return <PlaceholderScreen title="Gestión del equipo" />;
+  return <PlaceholderScreen title="Gestión del equipo" perfil />;
 }
 
 export function QRScreen() {
-  return <PlaceholderScreen title="Mi Carnet" />;
+  return (
+    <PlaceholderScreen title="Mi Carnet" perfil>
+      <MisInscripciones />
+    </PlaceholderScreen>
+  );
+}
+
+/** The effective player's registrations, each not yet credentialed with a way to its documents. */
+function MisInscripciones() {
+  const usuario = useAtomValue(usuarioActivoProvider);
+  const repositorio = useAtomValue(jugadorRepositoryProvider);
+  const [lectura, setLectura] = useState<{ jugadores: Jugador[] } | { error: string } | null>(null);
+  const usuarioId = usuario?.id ?? null;
+
+  // Only the latest read shows: an earlier one may answer for a user no longer in view.
+  const ultima = useRef(0);
+
+  const cargar = useCallback(async () => {
+    const esta = ++ultima.current;
+    let siguiente: typeof lectura;
+    try {
+      siguiente = {
+        jugadores: usuarioId === null ? [] : await repositorio.obtenerJugadoresPorUsuario(usuarioId),
+      };
+    } catch (e) {
+      siguiente = { error: e instanceof Error ? e.message : String(e) };
+    }
+    if (esta === ultima.current) setLectura(siguiente);
+  }, [repositorio, usuarioId]);
+
+  useEffect(() => {
+    void cargar();
+  }, [cargar]);
+
+  const subir = async (jugadorId: string) => {
+    const { SubirDocumentosScreen } = await import("../screens/shell/subir_documentos_screen");
+    await PageStack.push(<SubirDocumentosScreen jugadorId={jugadorId} />);
+    await cargar();
+  };
+
+  if (lectura === null) return null;
+  if ("error" in lectura) return <ErrorState message={lectura.error} onRetry={() => void cargar()} />;
+  return (
+    <Stack spacing={2} sx={{ mt: 2 }}>
+      {lectura.jugadores.map((j) => (
+        <Box key={j.id}>
+          <Typography sx={{ fontWeight: 600 }}>{j.nombreCompleto}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            Estado: {j.estado}
+          </Typography>
+          {j.estado === "aprobado" && j.qrToken ? null : (
+            <Button variant="contained" sx={{ mt: 1 }} onClick={() => void subir(j.id)}>
+              Subir documentos
+            </Button>
+          )}
+        </Box>
+      ))}
+    </Stack>
+  );
 }
 
 export function MesaScreen() {
@@ -88,7 +174,7 @@ export function MesaScreen() {
 }
 
 export function ArbitroDashboardScreen() {
-  return <PlaceholderScreen title="Panel del árbitro" />;
+  return <PlaceholderScreen title="Panel del árbitro" perfil />;
 }
 
 export function EspectadorHomeScreen() {

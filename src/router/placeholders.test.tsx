@@ -1,0 +1,207 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createStore, Provider } from "jotai";
+import type { ComponentType } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { authProvider } from "../auth_provider";
+import { Usuario } from "../models/usuario";
+import { type DocumentValue, Timestamp } from "../platform/documents";
+import { impersonacionProvider } from "../providers/impersonacion_provider";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
+import { DialogHost } from "../widgets/dialog_host";
+import { PageStackProvider } from "./page_stack";
+import {
+  AdminDashboardScreen,
+  ArbitroDashboardScreen,
+  EquipoScreen,
+  EspectadorHomeScreen,
+  MesaScreen,
+  OrganizadorDashboardScreen,
+  PresidenteEquipoScreen,
+  QRScreen,
+} from "./placeholders";
+
+let p: TestPlatform;
+let store: ReturnType<typeof createStore>;
+let uid: string;
+
+async function signedIn(roles: string[]): Promise<void> {
+  uid = (await p.auth.createUserForOther("ana@example.com", "secreto-123")).uid;
+  await p.store.writeFromElsewhere(`usuarios/${uid}`, {
+    id: uid,
+    email: "ana@example.com",
+    nombre: "Ana",
+    roles,
+  });
+  await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
+}
+
+function registro(usuarioId: string, torneoId: string, over: Record<string, DocumentValue> = {}) {
+  return {
+    id: `${usuarioId}_${torneoId}`,
+    usuarioId,
+    torneoId,
+    equipoId: "e1",
+    nombres: "Ana",
+    apellidos: `Pérez ${torneoId}`,
+    cedula: "0102",
+    fechaNacimiento: Timestamp.fromDate(new Date(2000, 4, 20)),
+    estado: "registrado",
+    createdAt: Timestamp.fromDate(new Date(2025, 0, 1)),
+    updatedAt: Timestamp.fromDate(new Date(2025, 0, 1)),
+    ...over,
+  };
+}
+
+async function seedRegistro(data: ReturnType<typeof registro>): Promise<void> {
+  await p.store.writeFromElsewhere(`jugadores/${data.id}`, data);
+}
+
+function renderHome(Home: ComponentType) {
+  const router = createMemoryRouter(
+    [
+      {
+        path: "/home",
+        element: (
+          <PageStackProvider>
+            <Home />
+          </PageStackProvider>
+        ),
+      },
+    ],
+    { initialEntries: ["/home"] },
+  );
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+      <DialogHost />
+    </Provider>,
+  );
+  return { user: userEvent.setup() };
+}
+
+/** The registration's block on the player's home: its name line and what follows up to the next one. */
+const bloque = async (apellido: string) => {
+  const nombre = await screen.findByText(`Ana ${apellido}`);
+  return within(nombre.parentElement as HTMLElement);
+};
+
+beforeEach(async () => {
+  p = await startTestPlatform();
+  store = createStore();
+});
+
+afterEach(() => {
+  store.get(authProvider.notifier).dispose();
+  stopTestPlatform();
+});
+
+describe("role homes", () => {
+  it.each<[string, ComponentType]>([
+    ["Panel de administración", AdminDashboardScreen],
+    ["Panel Organizador", OrganizadorDashboardScreen],
+    ["Mi Equipo", () => <PresidenteEquipoScreen />],
+    ["Gestión del equipo", EquipoScreen],
+    ["Mi Carnet", QRScreen],
+    ["Panel del árbitro", ArbitroDashboardScreen],
+  ])("%s opens the signed-in user's profile from its bar, beside the sign-out", async (title, Home) => {
+    await signedIn(["jugador"]);
+    const { user } = renderHome(Home);
+    const bar = within(await screen.findByRole("banner"));
+    expect(bar.getByRole("heading", { name: title })).toBeVisible();
+    expect(await bar.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
+
+    await user.click(bar.getByRole("button", { name: "Mi perfil" }));
+    expect(await screen.findByRole("heading", { name: "Mi perfil" })).toBeVisible();
+    expect(await screen.findByLabelText("Nombre")).toHaveValue("Ana");
+
+    await user.click(screen.getByRole("button", { name: "Volver" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Mi perfil" })).toBeNull());
+    expect(screen.getByRole("heading", { name: title })).toBeVisible();
+  });
+
+  it.each<[string, ComponentType]>([
+    ["Bruvano – Mesa", MesaScreen],
+    ["Espectador", EspectadorHomeScreen],
+  ])("%s has no profile action", async (title, Home) => {
+    await signedIn(["mesa"]);
+    renderHome(Home);
+    expect(await screen.findByRole("heading", { name: title })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Mi perfil" })).toBeNull();
+  });
+});
+
+describe("the player's home", () => {
+  it("offers the document upload for each registration without a credential, and only for those", async () => {
+    await signedIn(["jugador"]);
+    await seedRegistro(registro(uid, "t1"));
+    await seedRegistro(registro(uid, "t2", { estado: "aprobado", qrToken: "a".repeat(64) }));
+    await seedRegistro(registro(uid, "t3", { estado: "aprobado", qrToken: null }));
+    await seedRegistro(registro(uid, "t4", { estado: "rechazado" }));
+    await seedRegistro(registro("otro", "t1", { apellidos: "Ajena" }));
+    renderHome(QRScreen);
+
+    expect(screen.getByText("Pantalla en preparación.")).toBeVisible();
+    for (const [torneo, estado, ofrece] of [
+      ["t1", "registrado", true],
+      ["t2", "aprobado", false],
+      ["t3", "aprobado", true],
+      ["t4", "rechazado", true],
+    ] as const) {
+      const b = await bloque(`Pérez ${torneo}`);
+      expect(b.getByText(`Estado: ${estado}`)).toBeVisible();
+      expect(b.queryByRole("button", { name: "Subir documentos" }) !== null).toBe(ofrece);
+    }
+    expect(screen.queryByText("Ana Ajena")).toBeNull();
+  });
+
+  it("opens the upload with the registration's id and reads the registrations again when it closes", async () => {
+    await signedIn(["jugador"]);
+    await seedRegistro(registro(uid, "t1"));
+    const { user } = renderHome(QRScreen);
+    await user.click((await bloque("Pérez t1")).getByRole("button", { name: "Subir documentos" }));
+    expect(await screen.findByRole("heading", { name: "Documentos del jugador" })).toBeVisible();
+
+    // The registration moves while the upload is open (as its send would).
+    await act(() =>
+      p.store.writeFromElsewhere(
+        `jugadores/${uid}_t1`,
+        registro(uid, "t1", { estado: "pendiente_revision" }),
+      ),
+    );
+    await user.click(screen.getByRole("button", { name: "Volver" }));
+    expect(await screen.findByText("Estado: pendiente_revision")).toBeVisible();
+    expect(screen.queryByRole("heading", { name: "Documentos del jugador" })).toBeNull();
+  });
+
+  it("lists the registrations of the user an administrator acts as, not the administrator's", async () => {
+    await signedIn(["admin"]);
+    await seedRegistro(registro(uid, "t1", { apellidos: "Propia" }));
+    await seedRegistro(registro("u2", "t1", { apellidos: "Vista" }));
+    renderHome(QRScreen);
+    expect(await screen.findByText("Ana Propia")).toBeVisible();
+
+    act(() =>
+      store.set(
+        impersonacionProvider,
+        Usuario.fromJson({ id: "u2", email: "u2@example.com", roles: ["jugador"] }),
+      ),
+    );
+    expect(await screen.findByText("Ana Vista")).toBeVisible();
+    expect(screen.queryByText("Ana Propia")).toBeNull();
+  });
+
+  it("shows a failed read with a retry that reads again", async () => {
+    await signedIn(["jugador"]);
+    await seedRegistro(registro(uid, "t1"));
+    p.store.denyPaths(["jugadores", "jugadores/**"]);
+    const { user } = renderHome(QRScreen);
+    expect(await screen.findByText("Algo salio mal")).toBeVisible();
+
+    p.store.denyPaths([]);
+    await user.click(screen.getByRole("button", { name: "Reintentar" }));
+    expect(await screen.findByText("Ana Pérez t1")).toBeVisible();
+  });
+});
