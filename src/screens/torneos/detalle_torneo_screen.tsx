@@ -32,7 +32,6 @@ import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
-import { FirestoreTorneoRepository } from "../../repositories/firestore/firestore_torneo_repository";
 import { PageStack } from "../../router/page_stack";
 import { InvitarPresidenteScreen } from "../../router/placeholders";
 import { EquipoService } from "../../services/equipo_service";
@@ -193,7 +192,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
     if (!permitido()) return;
     if ((await confirmarEliminarTorneo(actual.current, equipos.length)) !== true || !mounted.current) return;
     try {
-      const r = await conProgreso(new FirestoreTorneoRepository().eliminarTorneoCascade(actual.current.id));
+      const r = await conProgreso(torneoService.eliminarTorneoCascade(actual.current.id));
       if (!mounted.current) return;
       PageStack.pop();
       ResultSnack.error(
