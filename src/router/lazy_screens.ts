@@ -5,7 +5,9 @@ export const AdminDashboardScreen = lazy(() =>
   import("./placeholders").then((m) => ({ default: m.AdminDashboardScreen })),
 );
 export const OrganizadorDashboardScreen = lazy(() =>
-  import("./placeholders").then((m) => ({ default: m.OrganizadorDashboardScreen })),
+  import("../screens/torneos/organizador_dashboard_screen").then((m) => ({
+    default: m.OrganizadorDashboardScreen,
+  })),
 );
 export const PresidenteEquipoScreen = lazy(() =>
   import("./placeholders").then((m) => ({ default: m.PresidenteEquipoScreen })),

@@ -6,6 +6,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
 import type { Jugador } from "../models/jugador";
+import type { Torneo } from "../models/torneo";
 import type { Usuario } from "../models/usuario";
 import { usuarioActivoProvider } from "../providers/usuario_activo_provider";
 import { jugadorRepositoryProvider } from "../repositories/firestore/repository_providers";
@@ -83,10 +84,30 @@ function CrearTorneoButton({ esAdmin }: { esAdmin: boolean }) {
   );
 }
 
+/** Opens the administrator's league or tournament list; each loads with its first use. */
+function AdminListButton({ lista }: { lista: "ligas" | "torneos" }) {
+  const abrir = async () => {
+    if (lista === "ligas") {
+      const { ListarLigasScreen } = await import("../screens/torneos/liga_list_screen");
+      await PageStack.push(<ListarLigasScreen esAdmin />);
+    } else {
+      const { ListarTorneosScreen } = await import("../screens/torneos/torneo_list_screen");
+      await PageStack.push(<ListarTorneosScreen esAdmin />);
+    }
+  };
+  return (
+    <Button variant="outlined" sx={{ mt: 2, ml: 1 }} onClick={() => void abrir()}>
+      {lista === "ligas" ? "Ligas" : "Torneos"}
+    </Button>
+  );
+}
+
 export function AdminDashboardScreen() {
   return (
     <PlaceholderScreen title="Panel de administración" perfil>
       <CrearTorneoButton esAdmin />
+      <AdminListButton lista="ligas" />
+      <AdminListButton lista="torneos" />
     </PlaceholderScreen>
   );
 }
@@ -195,4 +216,44 @@ export function PoliticaPrivacidadScreen() {
 
 export function TerminosCondicionesScreen() {
   return <PlaceholderScreen title="Términos y Condiciones" />;
+}
+
+export function ClasificacionScreen(_props: { torneo?: Torneo | null }) {
+  return <PlaceholderScreen title="Clasificación" />;
+}
+
+export function FixtureScreen(props: {
+  torneo?: Torneo | null;
+  equipoId?: string | null;
+  modoEquipo: boolean;
+}) {
+  return <PlaceholderScreen title={props.modoEquipo ? "Partidos" : "Gestión de partidos"} />;
+}
+
+export function ListarInvitacionesScreen() {
+  return <PlaceholderScreen title="Invitaciones enviadas" />;
+}
+
+export function InvitarOrganizadorScreen(_props: { torneo: Torneo }) {
+  return <PlaceholderScreen title="Invitar organizador" />;
+}
+
+export function InvitarPresidenteScreen(_props: { id: string; nombre: string }) {
+  return <PlaceholderScreen title="Invitar presidente de equipo" />;
+}
+
+export function ListarEquiposScreen(_props: { torneoId?: string | null }) {
+  return <PlaceholderScreen title="Equipos" />;
+}
+
+export function RevisarJugadoresScreen(_props: { torneoId: string }) {
+  return <PlaceholderScreen title="Jugadores pendientes" />;
+}
+
+export function SancionesScreen(_props: { torneoId: string }) {
+  return <PlaceholderScreen title="Sanciones" />;
+}
+
+export function AuditoriaScreen(_props: { torneoId: string }) {
+  return <PlaceholderScreen title="Auditoría" />;
 }

@@ -1,5 +1,5 @@
 import { Box, CircularProgress } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, observeElementRect, type Rect, useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import type { Torneo } from "../../models/torneo";
 import type { Stream } from "../../platform/stream";
@@ -68,6 +68,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   return <VirtualRows {...props} />;
 }
 
+const PHONE_RECT: Rect = { width: 390, height: 800 };
+
 function VirtualRows<T>({ items, itemKey, renderItem, scrollRef, estimateSize }: WindowedListProps<T>) {
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -75,8 +77,12 @@ function VirtualRows<T>({ items, itemKey, renderItem, scrollRef, estimateSize }:
     estimateSize: () => estimateSize,
     getItemKey: (i) => itemKey(items[i]),
     overscan: 6,
-    // Before the first measurement (and where nothing is laid out) assume a phone screen.
-    initialRect: { width: 390, height: 800 },
+    // Before the first measurement, and where nothing is laid out, assume a phone screen.
+    initialRect: PHONE_RECT,
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : PHONE_RECT)),
+    // A row that is not laid out keeps its estimate.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
   });
   return (
     <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>

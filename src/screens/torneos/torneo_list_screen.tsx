@@ -72,6 +72,8 @@ interface AccionesTorneo {
 /** Every tournament, live, searched by name or category and filtered by its active flag. */
 export function ListarTorneosScreen(_props: { esAdmin: boolean }) {
   const store = useStore();
+  // Watched so the session is live when an action reads it.
+  useAtomValue(authProvider);
   const torneos = useAtomValue(torneoStreamProvider);
   const refrescar = useSetAtom(torneoStreamProvider);
   const [busqueda, setBusqueda] = useState("");

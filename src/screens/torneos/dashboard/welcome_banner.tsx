@@ -1,0 +1,63 @@
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
+import { Box, Typography } from "@mui/material";
+import type { Usuario } from "../../../models/usuario";
+
+/** The greeting by the hour of the local clock; the administrator's welcome uses the same rule. */
+export function saludoPorHora(ahora: Date): string {
+  const hora = ahora.getHours();
+  if (hora < 12) return "Buenos días";
+  if (hora < 20) return "Buenas tardes";
+  return "Buenas noches";
+}
+
+/** The signed-in user's name, else the e-mail, else the role's name. */
+export function nombreVisible(usuario: Usuario | null): string {
+  if (!usuario) return "Organizador";
+  return usuario.nombre !== "" ? usuario.nombre : usuario.email;
+}
+
+export function WelcomeBanner({ saludo, nombre }: { saludo: string; nombre: string }) {
+  return (
+    <Box
+      data-testid="welcome-banner"
+      sx={{
+        background: "linear-gradient(135deg, #1565C0, #0D47A1)",
+        color: "#fff",
+        borderRadius: 4,
+        p: 2.5,
+      }}
+    >
+      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", mb: 1.5 }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: "50%",
+            bgcolor: "rgba(255, 255, 255, 0.18)",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <EmojiEventsIcon sx={{ fontSize: 28, color: "#FFD54F" }} />
+        </Box>
+        <Box
+          sx={{
+            px: 1.5,
+            py: 0.5,
+            borderRadius: 999,
+            bgcolor: "rgba(255, 255, 255, 0.2)",
+            fontSize: 12,
+            fontWeight: 600,
+          }}
+        >
+          Organizador
+        </Box>
+      </Box>
+      <Typography sx={{ opacity: 0.9 }}>{saludo}</Typography>
+      <Typography variant="h5" component="p" noWrap sx={{ fontWeight: 700 }}>
+        {nombre}
+      </Typography>
+    </Box>
+  );
+}

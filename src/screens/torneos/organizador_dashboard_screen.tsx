@@ -1,0 +1,212 @@
+import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
+import AddBoxIcon from "@mui/icons-material/AddBox";
+import BarChartIcon from "@mui/icons-material/BarChart";
+import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
+import FactCheckIcon from "@mui/icons-material/FactCheck";
+import FolderOpenIcon from "@mui/icons-material/FolderOpen";
+import GavelIcon from "@mui/icons-material/Gavel";
+import HistoryEduIcon from "@mui/icons-material/HistoryEdu";
+import InsightsIcon from "@mui/icons-material/Insights";
+import LeaderboardIcon from "@mui/icons-material/Leaderboard";
+import LogoutIcon from "@mui/icons-material/Logout";
+import MailOutlineIcon from "@mui/icons-material/MailOutlineOutlined";
+import PersonAddIcon from "@mui/icons-material/PersonAdd";
+import PersonAddAlt1Icon from "@mui/icons-material/PersonAddAlt1";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
+import SettingsIcon from "@mui/icons-material/Settings";
+import ShieldIcon from "@mui/icons-material/Shield";
+import StadiumIcon from "@mui/icons-material/Stadium";
+import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { useAtomValue, useSetAtom, useStore } from "jotai";
+import { authProvider } from "../../auth_provider";
+import { platform } from "../../platform/platform";
+import { type Loadable, organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
+import { PageStack } from "../../router/page_stack";
+import {
+  AuditoriaScreen,
+  ClasificacionScreen,
+  FixtureScreen,
+  InvitarOrganizadorScreen,
+  InvitarPresidenteScreen,
+  ListarEquiposScreen,
+  ListarInvitacionesScreen,
+  RevisarJugadoresScreen,
+  SancionesScreen,
+} from "../../router/placeholders";
+import { SectionHeader } from "../../widgets/section_header";
+import { PerfilScreen } from "../shell/perfil_screen";
+import { GestionarCanchasScreen } from "./canchas_screen";
+import { CrearTorneoScreen } from "./crear_torneo_screen";
+import {
+  type Action,
+  ActionsGrid,
+  ActionsGridSelectTorneo,
+  type ActionTorneo,
+} from "./dashboard/actions_grid";
+import { Metrics } from "./dashboard/metrics";
+import {
+  invitacionesPendientesProvider,
+  pendientesAprobacionJugadoresProvider,
+} from "./dashboard/pendientes_counters";
+import { nombreVisible, saludoPorHora, WelcomeBanner } from "./dashboard/welcome_banner";
+import { ListarLigasScreen } from "./liga_list_screen";
+import { PullToRefresh, useMounted } from "./list_parts";
+
+const AZUL = "#1565C0";
+
+/** A counter's latest value; none before its first. */
+function ultimo(valor: Loadable<number>): number | null {
+  return valor.state === "hasData" ? valor.data : null;
+}
+
+/** The organiser's home: statistics, pending counters and every task, some for a picked tournament. */
+export function OrganizadorDashboardScreen() {
+  const store = useStore();
+  const sesion = useAtomValue(authProvider);
+  const notifier = useAtomValue(authProvider.notifier);
+  const stats = useAtomValue(organizadorStatsProvider);
+  const refrescarStats = useSetAtom(organizadorStatsProvider);
+  const invitaciones = ultimo(useAtomValue(invitacionesPendientesProvider));
+  const pendientesJugadores = ultimo(useAtomValue(pendientesAprobacionJugadoresProvider));
+  const mounted = useMounted();
+
+  const catalogo: Action[] = [
+    {
+      icon: AddBoxIcon,
+      title: "Crear torneo",
+      subtitle: "Nueva division en una liga",
+      color: "#2E7D32",
+      screen: () => <CrearTorneoScreen esAdmin={false} />,
+    },
+    {
+      icon: AccountBalanceIcon,
+      title: "Mis Ligas",
+      subtitle: "Ligas y sus torneos",
+      color: AZUL,
+      screen: () => <ListarLigasScreen esAdmin={false} />,
+    },
+    {
+      icon: MailOutlineIcon,
+      title: "Invitaciones",
+      subtitle: "Invitaciones enviadas",
+      color: "#6A1B9A",
+      badge: invitaciones,
+      screen: () => <ListarInvitacionesScreen />,
+    },
+  ];
+  const operaciones: Action[] = [
+    {
+      icon: LeaderboardIcon,
+      title: "Clasificación",
+      subtitle: "Tabla de posiciones",
+      color: "#EF6C00",
+      screen: () => <ClasificacionScreen />,
+    },
+    {
+      icon: CalendarMonthIcon,
+      title: "Gestión de partidos",
+      subtitle: "Configurar horarios, canchas y mesas",
+      color: AZUL,
+      screen: () => <FixtureScreen modoEquipo={false} />,
+    },
+  ];
+  const configuracion: ActionTorneo[] = [
+    {
+      icon: StadiumIcon,
+      title: "Canchas",
+      subtitle: "Campos donde se jugaran los partidos",
+      color: AZUL,
+      builder: (t) => <GestionarCanchasScreen torneo={t} />,
+    },
+    {
+      icon: PersonAddAlt1Icon,
+      title: "Invitar organizador",
+      subtitle: "Agregar otro organizador al torneo",
+      color: AZUL,
+      builder: (t) => <InvitarOrganizadorScreen torneo={t} />,
+    },
+  ];
+  const disciplina: ActionTorneo[] = [
+    {
+      icon: PersonAddIcon,
+      title: "Invitar equipo",
+      subtitle: "Crear equipo e invitar a su presidente",
+      color: AZUL,
+      builder: (t) => <InvitarPresidenteScreen id={t.id} nombre={t.nombre} />,
+    },
+    {
+      icon: ShieldIcon,
+      title: "Equipos",
+      subtitle: "Ver equipos del torneo",
+      color: "#1B5E20",
+      builder: (t) => <ListarEquiposScreen torneoId={t.id} />,
+    },
+    {
+      icon: FactCheckIcon,
+      title: "Revisar jugadores",
+      subtitle: "Aprobar / rechazar inscripciones",
+      color: "#2E7D32",
+      badge: pendientesJugadores,
+      builder: (t) => <RevisarJugadoresScreen torneoId={t.id} />,
+    },
+    {
+      icon: GavelIcon,
+      title: "Sanciones",
+      subtitle: "Amonestaciones y suspensiones",
+      color: "#C62828",
+      builder: (t) => <SancionesScreen torneoId={t.id} />,
+    },
+    {
+      icon: HistoryEduIcon,
+      title: "Auditoría",
+      subtitle: "Historial de acciones críticas",
+      color: "#546E7A",
+      builder: (t) => <AuditoriaScreen torneoId={t.id} />,
+    },
+  ];
+
+  return (
+    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Box sx={{ width: 96 }} />
+          <Typography variant="h6" component="h1" sx={{ flexGrow: 1, textAlign: "center" }}>
+            Panel Organizador
+          </Typography>
+          <Tooltip title="Mi perfil">
+            <IconButton
+              color="inherit"
+              aria-label="Mi perfil"
+              onClick={() => void PageStack.push(<PerfilScreen />)}
+            >
+              <PersonOutlineIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="Cerrar sesión">
+            <IconButton color="inherit" aria-label="Cerrar sesión" onClick={() => void notifier.logout()}>
+              <LogoutIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <PullToRefresh onRefresh={() => refrescarStats()}>
+        <Box sx={{ p: 2, pb: 6 }}>
+          <WelcomeBanner
+            saludo={saludoPorHora(platform().clock.now())}
+            nombre={nombreVisible(sesion.usuario)}
+          />
+          <SectionHeader title="Métricas" icon={InsightsIcon} />
+          <Metrics stats={stats} />
+          <SectionHeader title="Catálogo" icon={FolderOpenIcon} />
+          <ActionsGrid actions={catalogo} />
+          <SectionHeader title="Operaciones" icon={BarChartIcon} />
+          <ActionsGrid actions={operaciones} />
+          <SectionHeader title="Configuración del torneo" icon={SettingsIcon} />
+          <ActionsGridSelectTorneo actions={configuracion} store={store} mounted={mounted} />
+          <SectionHeader title="Identidad y disciplina" icon={GavelIcon} />
+          <ActionsGridSelectTorneo actions={disciplina} store={store} mounted={mounted} />
+        </Box>
+      </PullToRefresh>
+    </Box>
+  );
+}
