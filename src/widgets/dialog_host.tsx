@@ -1,14 +1,12 @@
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
-import { Box, Dialog, Drawer, Snackbar, SnackbarContent } from "@mui/material";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { AppColors } from "../core/design/app_colors";
+import { debugPrint } from "../platform/debug_log";
 import { type BackHandle, BackStack } from "../router/page_stack";
 
 /*
  * One host at the root shows every dialog, bottom sheet and feedback bar. The helpers below put
  * an entry in its store and answer through a promise; each open dialog and sheet owns a history
- * entry, so the back action closes it answering none.
+ * entry, so the back action closes it answering none. What draws them loads apart from the first
+ * screen: once the page is idle, or at once when something is shown before that.
  */
 
 /** Closes the dialog or sheet, answering the value. */
@@ -19,7 +17,7 @@ export interface OverlayOptions {
   dismissible?: boolean;
 }
 
-interface Overlay {
+export interface Overlay {
   readonly id: number;
   readonly kind: "dialog" | "sheet";
   readonly render: (close: Close<unknown>) => ReactNode;
@@ -30,7 +28,7 @@ interface Overlay {
 
 export type SnackKind = "success" | "error" | "info";
 
-interface Snack {
+export interface Snack {
   readonly id: number;
   readonly kind: SnackKind;
   readonly message: string;
@@ -117,78 +115,65 @@ function removeOverlay(id: number): void {
   update({ ...state, overlays: state.overlays.filter((o) => o.id !== id) });
 }
 
-function OverlayView({ overlay }: { overlay: Overlay }) {
-  const onClose = () => {
-    if (overlay.dismissible) overlay.close(null);
-  };
-  const transition = { onExited: () => removeOverlay(overlay.id) };
-  if (overlay.kind === "sheet") {
-    return (
-      <Drawer
-        anchor="bottom"
-        open={overlay.open}
-        onClose={onClose}
-        slotProps={{
-          transition,
-          paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: "90dvh" } },
-        }}
-      >
-        {overlay.render(overlay.close)}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog open={overlay.open} onClose={onClose} slotProps={{ transition }} fullWidth maxWidth="xs">
-      {overlay.render(overlay.close)}
-    </Dialog>
+type Body = typeof import("./dialog_host_body");
+
+let body: Body | null = null;
+let loading: Promise<Body> | null = null;
+
+/** Loads what draws the dialogs, sheets and bars; a failed load is tried again on the next call. */
+export function loadDialogHostBody(): Promise<Body> {
+  loading ??= import("./dialog_host_body").then(
+    (m) => {
+      body = m;
+      return m;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
   );
+  return loading;
 }
 
-const SNACK_ICON: Partial<Record<SnackKind, typeof CheckCircleIcon>> = {
-  success: CheckCircleIcon,
-  error: ErrorOutlinedIcon,
-};
-const SNACK_COLOR: Partial<Record<SnackKind, string>> = {
-  success: AppColors.success,
-  error: AppColors.error,
-};
+const IDLE_FALLBACK_MS = 200;
 
-function SnackView({ snack, onGone }: { snack: Snack; onGone: () => void }) {
-  const [open, setOpen] = useState(true);
-  const Icon = SNACK_ICON[snack.kind];
-  const color = SNACK_COLOR[snack.kind];
-  return (
-    <Snackbar
-      open={open}
-      autoHideDuration={SNACK_DURATION_MS}
-      onClose={(_, reason) => {
-        if (reason !== "clickaway") setOpen(false);
-      }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{ transition: { onExited: onGone } }}
-      sx={{ bottom: { xs: 16 } }}
-    >
-      <SnackbarContent
-        role="alert"
-        sx={color ? { bgcolor: color, color: "#fff" } : undefined}
-        message={
-          Icon ? (
-            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-              <Icon sx={{ fontSize: 20, color: "#fff" }} />
-              <span>{snack.message}</span>
-            </Box>
-          ) : (
-            snack.message
-          )
-        }
-      />
-    </Snackbar>
-  );
+function whenIdle(run: () => void): () => void {
+  if (typeof window.requestIdleCallback === "function") {
+    const handle = window.requestIdleCallback(run);
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(run, IDLE_FALLBACK_MS);
+  return () => window.clearTimeout(handle);
 }
 
 /** Mount once at the root, inside the theme. */
 export function DialogHost() {
-  const { overlays, snacks } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const [loaded, setLoaded] = useState<Body | null>(body);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    const load = () => {
+      loadDialogHostBody().then(
+        (m) => {
+          if (live) setLoaded(m);
+        },
+        (error: unknown) => debugPrint(`No se pudieron cargar los diálogos: ${String(error)}`),
+      );
+    };
+    // Something to show loads it at once; a load that failed is tried again with the next change.
+    if (shown.overlays.length > 0 || shown.snacks.length > 0) {
+      load();
+      return () => {
+        live = false;
+      };
+    }
+    const cancel = whenIdle(load);
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [loaded, shown]);
   useEffect(
     () => () => {
       // Whatever is still open when the host goes away answers none.
@@ -197,19 +182,14 @@ export function DialogHost() {
     },
     [],
   );
-  const first = snacks[0];
+  if (!loaded) return null;
+  const { DialogHostBody } = loaded;
   return (
-    <>
-      {overlays.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
-      ))}
-      {first ? (
-        <SnackView
-          key={first.id}
-          snack={first}
-          onGone={() => update({ ...state, snacks: state.snacks.filter((s) => s.id !== first.id) })}
-        />
-      ) : null}
-    </>
+    <DialogHostBody
+      overlays={shown.overlays}
+      snacks={shown.snacks}
+      onOverlayGone={removeOverlay}
+      onSnackGone={(id) => update({ ...state, snacks: state.snacks.filter((s) => s.id !== id) })}
+    />
   );
 }

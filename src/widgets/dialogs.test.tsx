@@ -1,10 +1,10 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../core/design/app_theme";
 import { ConfirmDialog } from "./confirm_dialog";
-import { DialogHost, SNACK_DURATION_MS, showBottomSheet } from "./dialog_host";
+import { DialogHost, loadDialogHostBody, SNACK_DURATION_MS, showBottomSheet } from "./dialog_host";
 import { EditTextDialog } from "./edit_text_dialog";
 import { ResultSnack } from "./result_snack";
 
@@ -152,6 +152,9 @@ describe("showBottomSheet", () => {
 });
 
 describe("ResultSnack", () => {
+  // The bars are timed on fake timers, so what draws them is loaded before the first is shown.
+  beforeAll(() => loadDialogHostBody());
+
   it("shows bars one after another: a new one waits until the one showing has had its time", async () => {
     vi.useFakeTimers();
     renderHost();
@@ -171,5 +174,29 @@ describe("ResultSnack", () => {
     expect(screen.getByText("No hay otros organizadores disponibles")).toBeInTheDocument();
     elapse(SNACK_DURATION_MS);
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+});
+
+describe("DialogHost", () => {
+  it("shows a bar and a dialog opened before what draws them has loaded", async () => {
+    vi.resetModules();
+    const host = await import("./dialog_host");
+    render(
+      <ThemeProvider theme={AppTheme.light}>
+        <host.DialogHost />
+      </ThemeProvider>,
+    );
+    let answer: Promise<string | null> | undefined;
+    act(() => {
+      host.showSnack("info", "Liga guardada");
+      answer = host.showDialog<string>((close) => (
+        <button type="button" onClick={() => close("listo")}>
+          Listo
+        </button>
+      ));
+    });
+    expect(await screen.findByText("Liga guardada")).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole("button", { name: "Listo" }));
+    await expect(answer).resolves.toBe("listo");
   });
 });

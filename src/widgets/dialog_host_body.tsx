@@ -1,0 +1,115 @@
+import CheckCircleIcon from "@mui/icons-material/CheckCircle";
+import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
+import Box from "@mui/material/Box";
+import Dialog from "@mui/material/Dialog";
+import Drawer from "@mui/material/Drawer";
+import Snackbar from "@mui/material/Snackbar";
+import SnackbarContent from "@mui/material/SnackbarContent";
+import { useState } from "react";
+import { AppColors } from "../core/design/app_colors";
+import { type Overlay, SNACK_DURATION_MS, type Snack, type SnackKind } from "./dialog_host";
+
+/*
+ * The toolkit's dialogs, sheets and bars behind the host; loaded apart from the first screen,
+ * which needs none of them.
+ */
+
+function OverlayView({ overlay, onGone }: { overlay: Overlay; onGone: () => void }) {
+  const onClose = () => {
+    if (overlay.dismissible) overlay.close(null);
+  };
+  const transition = { onExited: onGone };
+  if (overlay.kind === "sheet") {
+    return (
+      <Drawer
+        anchor="bottom"
+        open={overlay.open}
+        onClose={onClose}
+        // Above the pushed pages, which sit just over the drawer layer.
+        sx={{ zIndex: (theme) => theme.zIndex.modal }}
+        slotProps={{
+          transition,
+          paper: {
+            sx: {
+              zIndex: (theme) => theme.zIndex.modal,
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: "90dvh",
+            },
+          },
+        }}
+      >
+        {overlay.render(overlay.close)}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open={overlay.open} onClose={onClose} slotProps={{ transition }} fullWidth maxWidth="xs">
+      {overlay.render(overlay.close)}
+    </Dialog>
+  );
+}
+
+const SNACK_ICON: Partial<Record<SnackKind, typeof CheckCircleIcon>> = {
+  success: CheckCircleIcon,
+  error: ErrorOutlinedIcon,
+};
+const SNACK_COLOR: Partial<Record<SnackKind, string>> = {
+  success: AppColors.success,
+  error: AppColors.error,
+};
+
+function SnackView({ snack, onGone }: { snack: Snack; onGone: () => void }) {
+  const [open, setOpen] = useState(true);
+  const Icon = SNACK_ICON[snack.kind];
+  const color = SNACK_COLOR[snack.kind];
+  return (
+    <Snackbar
+      open={open}
+      autoHideDuration={SNACK_DURATION_MS}
+      onClose={(_, reason) => {
+        if (reason !== "clickaway") setOpen(false);
+      }}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      slotProps={{ transition: { onExited: onGone } }}
+      sx={{ bottom: { xs: 16 } }}
+    >
+      <SnackbarContent
+        role="alert"
+        sx={color ? { bgcolor: color, color: "#fff" } : undefined}
+        message={
+          Icon ? (
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
+              <Icon sx={{ fontSize: 20, color: "#fff" }} />
+              <span>{snack.message}</span>
+            </Box>
+          ) : (
+            snack.message
+          )
+        }
+      />
+    </Snackbar>
+  );
+}
+
+export interface DialogHostBodyProps {
+  overlays: readonly Overlay[];
+  snacks: readonly Snack[];
+  /** An overlay finished its closing transition. */
+  onOverlayGone: (id: number) => void;
+  /** A bar finished its closing transition. */
+  onSnackGone: (id: number) => void;
+}
+
+/** Every open dialog and sheet, and the first queued bar. */
+export function DialogHostBody({ overlays, snacks, onOverlayGone, onSnackGone }: DialogHostBodyProps) {
+  const first = snacks[0];
+  return (
+    <>
+      {overlays.map((overlay) => (
+        <OverlayView key={overlay.id} overlay={overlay} onGone={() => onOverlayGone(overlay.id)} />
+      ))}
+      {first ? <SnackView key={first.id} snack={first} onGone={() => onSnackGone(first.id)} /> : null}
+    </>
+  );
+}
