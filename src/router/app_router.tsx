@@ -1,5 +1,5 @@
 import { atom } from "jotai";
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import {
   createBrowserRouter,
   type DataRouter,
@@ -10,20 +10,19 @@ import {
   useSearchParams,
 } from "react-router";
 import { type AuthNotifier, authProvider } from "../auth_provider";
-import { LoginScreen } from "../screens/shell/login_screen";
 import { SplashScreen } from "../screens/shell/splash_screen";
 import {
   EspectadorHomeScreen,
+  HomeRouter,
+  LoginScreen,
   MesaLoginScreen,
   PoliticaPrivacidadScreen,
   RegistroScreen,
+  type ScreenLoader,
   TerminosCondicionesScreen,
 } from "./lazy_screens";
 import { PageStackProvider } from "./page_stack";
 import { Rutas, redirectFor } from "./redirect";
-
-// The homes load after sign-in, so the sign-in screen does not carry them.
-const HomeRouter = lazy(() => import("./home_router").then((m) => ({ default: m.HomeRouter })));
 
 function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -46,6 +45,35 @@ function Shell() {
   );
 }
 
+/**
+ * The splash until the screen has loaded, then the screen. Not a suspense boundary: one of those
+ * holds its content back for a moment after showing its fallback, which would keep the splash up
+ * longer than the load.
+ */
+function SplashUntilLoaded({ screen }: { screen: ScreenLoader }) {
+  const [component, setComponent] = useState<ComponentType | null>(() => screen.loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (component) return;
+    let live = true;
+    screen.load().then(
+      (loaded) => {
+        if (live) setComponent(() => loaded);
+      },
+      (error: unknown) => {
+        if (live) setFailure({ error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [screen, component]);
+  // A screen that cannot load goes to the route's error display.
+  if (failure) throw failure.error;
+  const Screen = component;
+  return Screen ? <Screen /> : <SplashScreen />;
+}
+
 /** What the router needs of the session: its current state and its notifications. */
 export type SessionSource = Pick<AuthNotifier, "state" | "addListener">;
 
@@ -66,7 +94,7 @@ export function appRoutes(notifier: SessionSource): RouteObject[] {
       HydrateFallback: () => null,
       children: [
         route(Rutas.splash, <SplashScreen />),
-        route(Rutas.login, <LoginScreen />),
+        route(Rutas.login, <SplashUntilLoaded screen={LoginScreen} />),
         route(Rutas.registro, <RegistroRoute />),
         route(
           Rutas.espectador,
@@ -80,12 +108,7 @@ export function appRoutes(notifier: SessionSource): RouteObject[] {
             <MesaLoginScreen />
           </Lazy>,
         ),
-        route(
-          Rutas.home,
-          <Lazy>
-            <HomeRouter />
-          </Lazy>,
-        ),
+        route(Rutas.home, <SplashUntilLoaded screen={HomeRouter} />),
         route(
           Rutas.politicaPrivacidad,
           <Lazy>

@@ -1,4 +1,4 @@
-import { lazy } from "react";
+import { type ComponentType, lazy } from "react";
 
 // Each role's screens load on first use, so the first screen ships only the shell.
 export const AdminDashboardScreen = lazy(() =>
@@ -37,3 +37,37 @@ export const TerminosCondicionesScreen = lazy(() =>
     default: m.TerminosCondicionesScreen,
   })),
 );
+
+/** A screen loaded on first use and kept, so that it shows at once every later time. */
+export class ScreenLoader {
+  private component: ComponentType | null = null;
+  private loading: Promise<ComponentType> | null = null;
+
+  constructor(private readonly importer: () => Promise<ComponentType>) {}
+
+  /** The screen once it has loaded, else none. */
+  get loaded(): ComponentType | null {
+    return this.component;
+  }
+
+  /** Loads the screen; a failed load is tried again on the next call. */
+  load(): Promise<ComponentType> {
+    this.loading ??= this.importer().then(
+      (component) => {
+        this.component = component;
+        return component;
+      },
+      (error: unknown) => {
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+}
+
+// The screens the splash gives way to.
+export const LoginScreen = new ScreenLoader(() =>
+  import("../screens/shell/login_screen").then((m) => m.LoginScreen),
+);
+export const HomeRouter = new ScreenLoader(() => import("./home_router").then((m) => m.HomeRouter));

@@ -1,4 +1,4 @@
-import { Box, LinearProgress, Typography } from "@mui/material";
+import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import { useDarkStatusBar } from "../../widgets/status_bar";
 
@@ -14,6 +14,21 @@ const growIn = keyframes`
   from { transform: scale(0.72); }
   to { transform: scale(1); }
 `;
+
+// An indeterminate progress bar of two sweeps, drawn here so the first screen carries no progress component.
+const sweepLong = keyframes`
+  0% { left: -35%; right: 100%; }
+  60% { left: 100%; right: -90%; }
+  100% { left: 100%; right: -90%; }
+`;
+
+const sweepShort = keyframes`
+  0% { left: -200%; right: 100%; }
+  60% { left: 107%; right: -8%; }
+  100% { left: 107%; right: -8%; }
+`;
+
+const SWEEP_MS = 2100;
 
 const easeOut = "cubic-bezier(0.0, 0.0, 0.58, 1.0)";
 const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
@@ -52,15 +67,25 @@ export function SplashScreen() {
           }}
         >
           <Box component="img" src={LOGO_URL} alt="" sx={{ width: 96, height: 96, objectFit: "contain" }} />
-          <Typography
+          <Box
             component="h1"
-            sx={{ color: "#fff", fontSize: 44, fontWeight: 800, letterSpacing: "-0.5px" }}
+            sx={{
+              m: 0,
+              color: "#fff",
+              fontSize: 44,
+              fontWeight: 800,
+              letterSpacing: "-0.5px",
+              lineHeight: 1.5,
+            }}
           >
             Bruvano
-          </Typography>
-          <Typography sx={{ color: "#BDBDBD", fontSize: 15, letterSpacing: "0.4px" }}>
+          </Box>
+          <Box
+            component="p"
+            sx={{ m: 0, color: "#BDBDBD", fontSize: 15, letterSpacing: "0.4px", lineHeight: 1.5 }}
+          >
             Gestión de ligas amateur
-          </Typography>
+          </Box>
         </Box>
       </Box>
       <Box
@@ -72,18 +97,44 @@ export function SplashScreen() {
           animation: `${fadeIn} ${ENTRANCE_MS}ms ${easeOut} both`,
         }}
       >
-        <LinearProgress
+        <Box
+          role="progressbar"
           aria-label="Cargando"
           sx={{
+            position: "relative",
+            overflow: "hidden",
             height: 3,
             borderRadius: 999,
             bgcolor: "rgba(255,255,255,0.15)",
-            "& .MuiLinearProgress-bar": { bgcolor: "#fff", borderRadius: 999 },
           }}
-        />
-        <Typography sx={{ mt: 1, color: "#9E9E9E", fontSize: 12, textAlign: "center" }}>
+        >
+          <Box
+            sx={{
+              position: "absolute",
+              top: 0,
+              bottom: 0,
+              bgcolor: "#fff",
+              borderRadius: 999,
+              animation: `${sweepLong} ${SWEEP_MS}ms cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+            }}
+          />
+          <Box
+            sx={{
+              position: "absolute",
+              top: 0,
+              bottom: 0,
+              bgcolor: "#fff",
+              borderRadius: 999,
+              animation: `${sweepShort} ${SWEEP_MS}ms cubic-bezier(0.165, 0.84, 0.44, 1) 1150ms infinite`,
+            }}
+          />
+        </Box>
+        <Box
+          component="p"
+          sx={{ m: 0, mt: 1, color: "#9E9E9E", fontSize: 12, textAlign: "center", lineHeight: 1.5 }}
+        >
           Cargando...
-        </Typography>
+        </Box>
       </Box>
     </Box>
   );
