@@ -20,6 +20,10 @@ import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/mate
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { authProvider } from "../../auth_provider";
 import { platform } from "../../platform/platform";
+import {
+  invitacionesPendientesProvider,
+  pendientesAprobacionJugadoresProvider,
+} from "../../providers/pendientes_counters";
 import { type Loadable, organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
 import { PageStack } from "../../router/page_stack";
 import {
@@ -44,10 +48,6 @@ import {
   type ActionTorneo,
 } from "./dashboard/actions_grid";
 import { Metrics } from "./dashboard/metrics";
-import {
-  invitacionesPendientesProvider,
-  pendientesAprobacionJugadoresProvider,
-} from "./dashboard/pendientes_counters";
 import { nombreVisible, saludoPorHora, WelcomeBanner } from "./dashboard/welcome_banner";
 import { ListarLigasScreen } from "./liga_list_screen";
 import { PullToRefresh, useMounted } from "./list_parts";

@@ -1,11 +1,11 @@
 import { type Atom, atom } from "jotai";
-import { platform } from "../../../platform/platform";
-import { usuarioActivoProvider } from "../../../providers/usuario_activo_provider";
+import { platform } from "../platform/platform";
 import {
   COUNT_INTERVAL_MS,
   isPermissionDenied,
   type Loadable,
-} from "../../../repositories/firestore/repository_providers";
+} from "../repositories/firestore/repository_providers";
+import { usuarioActivoProvider } from "./usuario_activo_provider";
 
 const LOADING: Loadable<never> = Object.freeze({ state: "loading" });
 const ZERO: Atom<Loadable<number>> = atom<Loadable<number>>({ state: "hasData", data: 0 });
