@@ -167,9 +167,8 @@ test("a registered player gives consent, sends both photos and the registration 
 }) => {
   await registeredPlayer(page, "ana@example.com", "secreto-123");
   await expect(page.getByRole("heading", { name: "Mi Carnet" }).first()).toBeVisible();
-  const subir = page.getByRole("button", { name: "Subir selfie y carnet" });
-  test.fixme((await subir.count()) === 0, "the player's credential screen does not offer the upload yet");
-  await subir.click();
+  await expect(page.getByText("Estado: registrado")).toBeVisible();
+  await page.getByRole("button", { name: "Subir documentos" }).click();
   await expect(page.getByRole("heading", { name: "Documentos del jugador" })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("subir-documentos.png") });
 
@@ -184,7 +183,8 @@ test("a registered player gives consent, sends both photos and the registration 
   await page.getByRole("button", { name: "Enviar a revisión" }).click();
   await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible();
   await expect(page.getByRole("heading", { name: "Documentos del jugador" })).toBeHidden();
-  await expect(page.getByText("pendiente_revision", { exact: false }).first()).toBeVisible();
+  await expect(page.getByText("Estado: pendiente_revision")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("mi-carnet.png") });
 });
 
 test("a user completes the profile from the home", async ({ page }) => {
@@ -194,9 +194,9 @@ test("a user completes the profile from the home", async ({ page }) => {
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole("heading", { name: "Panel de administración" })).toBeVisible();
   const perfil = page.getByRole("button", { name: "Mi perfil" });
-  test.fixme((await perfil.count()) === 0, "the administrator's home does not open the profile yet");
   await perfil.click();
   await expect(page.getByRole("heading", { name: "Mi perfil" })).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("perfil.png") });
   await page.getByLabel("Nombre").fill("Administradora General");
   await page.getByRole("button", { name: "Guardar cambios" }).click();
   await expect(page.getByText("Perfil actualizado")).toBeVisible();
