@@ -4,12 +4,16 @@ import type { Messaging, PermissionState, PushMessage } from "../messaging/messa
 
 /** Push on the embedded backend: there is no push server, so no token and no messages. */
 export class LocalMessaging implements Messaging {
+  /**
+   * The browser's current answer, without asking: with no push server nothing would ever be shown,
+   * so the person is not prompted, and start-up does not wait on a prompt.
+   */
   async requestPermission(): Promise<PermissionState> {
-    if (typeof Notification === "undefined" || typeof Notification.requestPermission !== "function") {
+    if (typeof Notification === "undefined" || typeof Notification.permission !== "string") {
       debugPrint("[Mensajería] Notificaciones no soportadas en este navegador");
       return "unsupported";
     }
-    const answer = await Notification.requestPermission();
+    const answer = Notification.permission;
     debugPrint(`[Mensajería] Permiso de notificaciones: ${answer}`);
     return answer;
   }
