@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
+import { useEffect, useState } from "react";
 import { useDarkStatusBar } from "../../widgets/status_bar";
 
 // The entrance runs over the first 0.65 of 1400 ms; the rest of the run changes nothing visible.
@@ -35,9 +36,64 @@ const easeOutBack = "cubic-bezier(0.175, 0.885, 0.32, 1.275)";
 
 export const LOGO_URL = `${import.meta.env.BASE_URL}icon.svg`;
 
+/** The page's own splash (index.html), drawn before the scripts have run. */
+const PAGE_SPLASH_ID = "splash";
+
+interface Showing {
+  /** When it began, on the clock of `performance.now()`. */
+  readonly since: number;
+  /** The page's own splash is drawn whole from the first frame, so a showing it began has no entrance. */
+  readonly entrance: boolean;
+}
+
+// Consecutive splash screens are one showing: the page's own markup until the screens start, then the
+// splash of each location the router passes through while loading. Each carries on where the one it
+// replaces was; only a splash shown after another screen starts the entrance afresh.
+const HANDOVER_MS = 100;
+let showing: Showing = { since: 0, entrance: true };
+let onScreen = 0;
+let hiddenAt = Number.NEGATIVE_INFINITY;
+
+/** When the page's own splash began its progress bar, if it is still up. */
+function pageSplashSince(): number | null {
+  const page = document.getElementById(PAGE_SPLASH_ID);
+  if (!page) return null;
+  const started = page.getAnimations?.({ subtree: true }).find((a) => typeof a.startTime === "number");
+  return typeof started?.startTime === "number" ? started.startTime : 0;
+}
+
+function showingAt(now: number): Showing {
+  if (onScreen > 0 || now - hiddenAt <= HANDOVER_MS) return showing;
+  const page = pageSplashSince();
+  showing = page === null ? { since: now, entrance: true } : { since: page, entrance: false };
+  return showing;
+}
+
+/** Whether this splash plays the entrance, and how far into the showing it is drawn. */
+function useShowing(): { entrance: boolean; elapsed: number } {
+  const [state] = useState(() => {
+    const now = performance.now();
+    const { since, entrance } = showingAt(now);
+    return { entrance, elapsed: Math.max(0, now - since) };
+  });
+  useEffect(() => {
+    onScreen += 1;
+    return () => {
+      onScreen -= 1;
+      if (onScreen === 0) hiddenAt = performance.now();
+    };
+  }, []);
+  return state;
+}
+
 /** Shown at "/" while the session loads: the logo's entrance and a progress bar. */
 export function SplashScreen() {
   useDarkStatusBar("#000000");
+  const { entrance, elapsed } = useShowing();
+  // A negative delay starts an animation that far into its run.
+  const at = (delayMs: number) => `${Math.round(delayMs - elapsed)}ms`;
+  const fade = entrance ? `${fadeIn} ${ENTRANCE_MS}ms ${easeOut} ${at(0)} both` : "none";
+  const grow = entrance ? `${growIn} ${ENTRANCE_MS}ms ${easeOutBack} ${at(0)} both` : "none";
   return (
     <Box
       sx={{
@@ -55,12 +111,12 @@ export function SplashScreen() {
           flexDirection: "column",
           alignItems: "center",
           // Opacity follows an ease-out, size an overshooting ease-out-back, both over the same interval.
-          animation: `${growIn} ${ENTRANCE_MS}ms ${easeOutBack} both`,
+          animation: grow,
         }}
       >
         <Box
           sx={{
-            animation: `${fadeIn} ${ENTRANCE_MS}ms ${easeOut} both`,
+            animation: fade,
             display: "flex",
             flexDirection: "column",
             alignItems: "center",
@@ -94,7 +150,7 @@ export function SplashScreen() {
           left: 64,
           right: 64,
           bottom: 52,
-          animation: `${fadeIn} ${ENTRANCE_MS}ms ${easeOut} both`,
+          animation: fade,
         }}
       >
         <Box
@@ -115,7 +171,7 @@ export function SplashScreen() {
               bottom: 0,
               bgcolor: "#fff",
               borderRadius: 999,
-              animation: `${sweepLong} ${SWEEP_MS}ms cubic-bezier(0.65, 0.815, 0.735, 0.395) infinite`,
+              animation: `${sweepLong} ${SWEEP_MS}ms cubic-bezier(0.65, 0.815, 0.735, 0.395) ${at(0)} infinite`,
             }}
           />
           <Box
@@ -125,7 +181,7 @@ export function SplashScreen() {
               bottom: 0,
               bgcolor: "#fff",
               borderRadius: 999,
-              animation: `${sweepShort} ${SWEEP_MS}ms cubic-bezier(0.165, 0.84, 0.44, 1) 1150ms infinite`,
+              animation: `${sweepShort} ${SWEEP_MS}ms cubic-bezier(0.165, 0.84, 0.44, 1) ${at(1150)} infinite`,
             }}
           />
         </Box>
