@@ -10,6 +10,7 @@ import type { Torneo } from "../models/torneo";
 import type { Usuario } from "../models/usuario";
 import { usuarioActivoProvider } from "../providers/usuario_activo_provider";
 import { jugadorRepositoryProvider } from "../repositories/firestore/repository_providers";
+import { textoError } from "../utils/texto_error";
 import { ErrorState } from "../widgets/error_state";
 import { PageStack } from "./page_stack";
 import { Rutas } from "./redirect";
@@ -154,7 +155,7 @@ function MisInscripciones() {
         jugadores: usuarioId === null ? [] : await repositorio.obtenerJugadoresPorUsuario(usuarioId),
       };
     } catch (e) {
-      siguiente = { error: e instanceof Error ? e.message : String(e) };
+      siguiente = { error: textoError(e) };
     }
     if (esta === ultima.current) setLectura(siguiente);
   }, [repositorio, usuarioId]);

@@ -30,6 +30,7 @@ import { Rutas } from "../../router/redirect";
 import { UsuarioService } from "../../services/usuario_service";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { useDarkStatusBar } from "../../widgets/status_bar";
+import { useMounted } from "../../widgets/use_mounted";
 import { AppVersionFooter } from "../../widgets/version_footer";
 import { LOGO_URL } from "./splash_screen";
 
@@ -76,17 +77,6 @@ export function mensajeErrorRestablecer(error: unknown): string {
 
 /** How long the reset dialog shows its success before it closes itself. */
 export const RESET_SUCCESS_CLOSE_MS = 2000;
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 interface DarkFieldProps {
   value: string;

@@ -27,7 +27,7 @@ import {
   useTheme,
 } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { authProvider } from "../../auth_provider";
 import { withOpacity } from "../../core/design/app_colors";
 import type { Equipo } from "../../models/equipo";
@@ -36,11 +36,13 @@ import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_
 import { PageStack } from "../../router/page_stack";
 import { EquipoService } from "../../services/equipo_service";
 import { UsuarioService } from "../../services/usuario_service";
+import { textoError } from "../../utils/texto_error";
 import { showSnack } from "../../widgets/dialog_host";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
 import { ResultSnack } from "../../widgets/result_snack";
 import { StoredImage } from "../../widgets/stored_image";
+import { useMounted } from "../../widgets/use_mounted";
 
 const ROLES_CON_DNI: readonly string[] = ["jugador", "presidente", "arbitro"];
 
@@ -224,13 +226,7 @@ export function PerfilScreen() {
   const [nombre, setNombre] = useState("");
   const [dni, setDni] = useState("");
   const [dorsal, setDorsal] = useState("");
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const cargarPerfil = useCallback(async () => {
     setCarga({ kind: "cargando" });
@@ -252,10 +248,9 @@ export function PerfilScreen() {
       setDorsal(usuario.dorsal === null ? "" : String(usuario.dorsal));
       setCarga({ kind: "listo", usuario, equipo });
     } catch (e) {
-      if (mounted.current)
-        setCarga({ kind: "fallo", mensaje: `Error: ${e instanceof Error ? e.message : String(e)}` });
+      if (mounted.current) setCarga({ kind: "fallo", mensaje: `Error: ${textoError(e)}` });
     }
-  }, [services]);
+  }, [services, mounted]);
 
   useEffect(() => {
     void cargarPerfil();
@@ -271,8 +266,7 @@ export function PerfilScreen() {
       );
       if (mounted.current) showSnack("info", "Perfil actualizado");
     } catch (e) {
-      if (mounted.current)
-        ResultSnack.error(`Error al guardar: ${e instanceof Error ? e.message : String(e)}`);
+      if (mounted.current) ResultSnack.error(`Error al guardar: ${textoError(e)}`);
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -25,6 +25,7 @@ import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useMounted } from "../../widgets/use_mounted";
 
 const ROJO = "#C62828";
 const VERDE = "#2E7D32";
@@ -162,13 +163,7 @@ export function RegistroScreen({ token }: { token: string | null }) {
   });
   const camposRef = useRef(campos);
   camposRef.current = campos;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const set = (key: keyof Campos) => (e: ChangeEvent<HTMLInputElement>) =>
     setCampos((c) => ({

@@ -24,8 +24,10 @@ import { platform } from "../../platform/platform";
 import { FirestoreJugadorRepository } from "../../repositories/firestore/firestore_jugador_repository";
 import { PageStack } from "../../router/page_stack";
 import { JugadorService } from "../../services/jugador_service";
+import { textoError } from "../../utils/texto_error";
 import { SNACK_DURATION_MS } from "../../widgets/dialog_host";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useMounted } from "../../widgets/use_mounted";
 import { showConsentimientoDocumentos } from "./consentimiento_screen";
 
 /** How the camera is asked for each photo. */
@@ -37,10 +39,6 @@ type Slot = "selfie" | "cedula";
 
 export const rutaSelfie = (jugadorId: string) => `jugadores/${jugadorId}/selfie.jpg`;
 export const rutaCedula = (jugadorId: string) => `jugadores/${jugadorId}/cedula.jpg`;
-
-function textoDeFallo(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Stores the photo at the path and answers its download address. */
 async function subirArchivo(path: string, photo: PickedImage): Promise<string> {
@@ -134,13 +132,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
   const consentimientoConfirmado = useRef(false);
   // One camera at a time: a second tap while the first is open would open a second sheet.
   const tomando = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   async function asegurarConsentimiento(): Promise<boolean> {
     if (consentimientoConfirmado.current) return true;
@@ -165,7 +157,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
       else setCedula(photo);
     } catch (e) {
       // A refused camera or a consent that could not be stored is the person's to know.
-      if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
+      if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
     } finally {
       tomando.current = false;
     }
@@ -192,7 +184,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
       );
       PageStack.pop();
     } catch (e) {
-      if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
+      if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
     } finally {
       if (mounted.current) setUploading(false);
     }

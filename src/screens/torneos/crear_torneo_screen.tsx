@@ -28,6 +28,7 @@ import { LigaService } from "../../services/liga_service";
 import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useMounted } from "../../widgets/use_mounted";
 import { mostrarExito } from "./wizard/exito_dialog";
 import { type GuardadoServicios, guardarTorneos, mensajeCuota, textoDeFallo } from "./wizard/guardar_torneos";
 import { StepLiga } from "./wizard/step_liga";
@@ -104,15 +105,9 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   const [draftErrors, setDraftErrors] = useState<DraftErrors>({});
   const [orgErrors, setOrgErrors] = useState<FieldErrors<"nombre" | "email">>({});
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const guardandoRef = useRef(false);
   const terminadoRef = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the screen opens
   useEffect(() => {

@@ -38,15 +38,17 @@ import { EquipoService } from "../../services/equipo_service";
 import { InvitacionService } from "../../services/invitacion_service";
 import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
+import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useMounted } from "../../widgets/use_mounted";
 import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
 import { EquiposSection } from "./detalle/equipos_section";
 import { HeaderCard } from "./detalle/header_card";
 import { mostrarInvitacionMasiva } from "./detalle/invitacion_masiva_sheet";
 import { elegirOrganizador, nombreVisible } from "./detalle/reasignar_organizador";
 import { mostrarEditarTorneo } from "./editar_torneo_dialog";
-import { PullToRefresh, textoError, useMounted } from "./list_parts";
+import { PullToRefresh } from "./list_parts";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 import { TournamentStructureScreen } from "./torneo_structure_screen";
 

@@ -55,6 +55,7 @@ import {
 } from "../../repositories/firestore/repository_providers";
 import { PageStack } from "../../router/page_stack";
 import { UsuarioService } from "../../services/usuario_service";
+import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EditTextDialog } from "../../widgets/edit_text_dialog";
@@ -62,8 +63,9 @@ import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useMounted } from "../../widgets/use_mounted";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
-import { abrirDetalleTorneo, textoError, useMounted, useStream, WindowedList } from "./list_parts";
+import { abrirDetalleTorneo, useStream, WindowedList } from "./list_parts";
 import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";
 
 const AZUL = "#1565C0";

@@ -25,23 +25,6 @@ export function useStream<T>(source: Stream<T> | null): Loadable<T> {
   return value;
 }
 
-/** The text of a failure as the screens show it after "Error: ". */
-export function textoError(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** Whether the component is still mounted; feedback after an await is shown only then. */
-export function useMounted(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** Lists longer than this render only the rows in view. */
 export const WINDOW_THRESHOLD = 50;
 

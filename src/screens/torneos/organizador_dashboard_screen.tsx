@@ -38,6 +38,7 @@ import {
   SancionesScreen,
 } from "../../router/placeholders";
 import { SectionHeader } from "../../widgets/section_header";
+import { useMounted } from "../../widgets/use_mounted";
 import { PerfilScreen } from "../shell/perfil_screen";
 import { GestionarCanchasScreen } from "./canchas_screen";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
@@ -50,7 +51,7 @@ import {
 import { Metrics } from "./dashboard/metrics";
 import { nombreVisible, saludoPorHora, WelcomeBanner } from "./dashboard/welcome_banner";
 import { ListarLigasScreen } from "./liga_list_screen";
-import { PullToRefresh, useMounted } from "./list_parts";
+import { PullToRefresh } from "./list_parts";
 
 const AZUL = "#1565C0";
 

@@ -35,13 +35,15 @@ import {
   torneoStreamProvider,
 } from "../../repositories/firestore/repository_providers";
 import { PageStack } from "../../router/page_stack";
+import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { EditTextDialog } from "../../widgets/edit_text_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
 import { ResultSnack } from "../../widgets/result_snack";
-import { abrirDetalleTorneo, PullToRefresh, textoError, useMounted, WindowedList } from "./list_parts";
+import { useMounted } from "../../widgets/use_mounted";
+import { abrirDetalleTorneo, PullToRefresh, WindowedList } from "./list_parts";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 
 type FiltroEstado = "todos" | "activos" | "inactivos";

@@ -32,10 +32,10 @@ import {
 } from "../../repositories/firestore/repository_providers";
 import { PageStack } from "../../router/page_stack";
 import type { TournamentStructureService } from "../../services/tournament_structure_service";
+import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
-import { textoError } from "./list_parts";
 
 /**
  * Runs one creation at a time: the service must not run two creations for one tournament or

@@ -4,7 +4,7 @@ import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { AppColors } from "../../../core/design/app_colors";
 import type { Loadable, OrganizadorStats } from "../../../repositories/firestore/repository_providers";
-import { textoError } from "../list_parts";
+import { textoError } from "../../../utils/texto_error";
 
 function StatCard(props: { icon: SvgIconComponent; color: string; value: number; label: string }) {
   const { icon: Icon, color, value, label } = props;

@@ -5,6 +5,7 @@ import { platform } from "../../../platform/platform";
 import type { InvitacionService } from "../../../services/invitacion_service";
 import type { LigaService } from "../../../services/liga_service";
 import type { TorneoService } from "../../../services/torneo_service";
+import { textoError } from "../../../utils/texto_error";
 import { type LigaEleccion, ligaSeleccionada, type OrgEleccion } from "./wizard_model";
 
 /** A rule of the wizard that stops the save; it reads as the message behind "Exception: ". */
@@ -17,7 +18,7 @@ export class WizardException extends Error {
 /** The text shown after "Error: " for a failed save. */
 export function textoDeFallo(e: unknown): string {
   if (e instanceof WizardException) return e.toString();
-  return e instanceof Error ? e.message : String(e);
+  return textoError(e);
 }
 
 export interface GuardadoEntrada {
