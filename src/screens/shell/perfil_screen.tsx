@@ -1,6 +1,5 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import AdminPanelSettingsIcon from "@mui/icons-material/AdminPanelSettings";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BadgeIcon from "@mui/icons-material/Badge";
 import EmailIcon from "@mui/icons-material/Email";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
@@ -14,15 +13,12 @@ import SportsIcon from "@mui/icons-material/Sports";
 import SportsHandballIcon from "@mui/icons-material/SportsHandball";
 import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
-  IconButton,
   InputAdornment,
   Stack,
   TextField,
-  Toolbar,
   Typography,
   useTheme,
 } from "@mui/material";
@@ -33,13 +29,13 @@ import { withOpacity } from "../../core/design/app_colors";
 import type { Equipo } from "../../models/equipo";
 import type { Usuario } from "../../models/usuario";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
-import { PageStack } from "../../router/page_stack";
 import { EquipoService } from "../../services/equipo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { textoError } from "../../utils/texto_error";
 import { showSnack } from "../../widgets/dialog_host";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { StoredImage } from "../../widgets/stored_image";
 import { useMounted } from "../../widgets/use_mounted";
@@ -351,18 +347,7 @@ export function PerfilScreen() {
 
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {PageStack.canPop() ? (
-            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Mi perfil
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Mi perfil" position="sticky" titleSx={{ ml: 1 }} />
       {body}
     </Box>
   );

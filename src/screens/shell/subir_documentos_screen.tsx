@@ -1,21 +1,17 @@
 import type { SvgIconComponent } from "@mui/icons-material";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import BadgeIcon from "@mui/icons-material/Badge";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import FaceIcon from "@mui/icons-material/Face";
 import UploadIcon from "@mui/icons-material/Upload";
 import {
-  AppBar,
   Box,
   Button,
   Card,
   CardActionArea,
   CircularProgress,
-  IconButton,
   Snackbar,
   SnackbarContent,
   Stack,
-  Toolbar,
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
@@ -26,6 +22,7 @@ import { PageStack } from "../../router/page_stack";
 import { JugadorService } from "../../services/jugador_service";
 import { textoError } from "../../utils/texto_error";
 import { SNACK_DURATION_MS } from "../../widgets/dialog_host";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { showConsentimientoDocumentos } from "./consentimiento_screen";
@@ -192,16 +189,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
 
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ ml: 1 }}>
-            Documentos del jugador
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Documentos del jugador" position="sticky" titleSx={{ ml: 1 }} />
       <Stack spacing={2} sx={{ p: 2 }}>
         <FotoSlot label="Selfie" icon={FaceIcon} photo={selfie} onTap={() => void tomar("selfie")} />
         <FotoSlot

@@ -1,10 +1,8 @@
 import AddIcon from "@mui/icons-material/Add";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteOutlineIcon from "@mui/icons-material/DeleteOutlineOutlined";
 import EditIcon from "@mui/icons-material/Edit";
 import StadiumIcon from "@mui/icons-material/Stadium";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -17,18 +15,16 @@ import {
   ListItemIcon,
   ListItemText,
   TextField,
-  Toolbar,
   Tooltip,
-  Typography,
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Torneo } from "../../models/torneo";
 import { type DocumentStore, FieldValue, type QueryDocumentSnapshot } from "../../platform/documents";
 import { platform } from "../../platform/platform";
-import { PageStack } from "../../router/page_stack";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EmptyState } from "../../widgets/empty_state";
+import { PageBar } from "../../widgets/page_bar";
 import { WindowedList } from "./list_parts";
 
 const texto = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -167,23 +163,13 @@ export function GestionarCanchasScreen({ torneo }: { torneo: Torneo }) {
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <AppBar position="static">
-        <Toolbar>
-          {PageStack.canPop() ? (
-            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            Canchas / campos
-          </Typography>
-          <Tooltip title="Crear cancha">
-            <IconButton color="inherit" aria-label="Crear cancha" onClick={() => void abrirFormulario()}>
-              <AddIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Canchas / campos">
+        <Tooltip title="Crear cancha">
+          <IconButton color="inherit" aria-label="Crear cancha" onClick={() => void abrirFormulario()}>
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+      </PageBar>
       <Box ref={scrollRef} sx={{ flexGrow: 1, minHeight: 0, overflowY: "auto" }}>
         {cuerpo}
       </Box>

@@ -1,17 +1,13 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import SaveIcon from "@mui/icons-material/Save";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
-  IconButton,
   Step,
   StepButton,
   StepContent,
   Stepper,
-  Toolbar,
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai";
@@ -27,6 +23,7 @@ import { InvitacionService } from "../../services/invitacion_service";
 import { LigaService } from "../../services/liga_service";
 import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { mostrarExito } from "./wizard/exito_dialog";
@@ -55,23 +52,6 @@ import {
 } from "./wizard/wizard_model";
 
 type DraftErrors = Record<string, FieldErrors<"nombre" | "limite">>;
-
-function TitleBar() {
-  return (
-    <AppBar position="sticky">
-      <Toolbar>
-        {PageStack.canPop() ? (
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        ) : null}
-        <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-          Crear torneo
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
 
 const progress = <CircularProgress size={18} thickness={5} sx={{ color: "#fff" }} />;
 
@@ -259,7 +239,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   if (modoTorneoDirecto) {
     return (
       <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
-        <TitleBar />
+        <PageBar title="Crear torneo" position="sticky" />
         <Box sx={{ p: 2, pb: 4 }}>
           {stepTorneo}
           <Button
@@ -338,7 +318,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
-      <TitleBar />
+      <PageBar title="Crear torneo" position="sticky" />
       <Stepper activeStep={paso} orientation="vertical" nonLinear sx={{ px: 1.5, py: 2 }}>
         {pasos.map((s, i) => (
           <Step

@@ -1,5 +1,4 @@
 import AccountTreeIcon from "@mui/icons-material/AccountTree";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteIcon from "@mui/icons-material/Delete";
 import EditIcon from "@mui/icons-material/Edit";
 import GroupAddIcon from "@mui/icons-material/GroupAdd";
@@ -9,7 +8,6 @@ import PersonAddIcon from "@mui/icons-material/PersonAdd";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -19,7 +17,6 @@ import {
   ListItemText,
   Menu,
   MenuItem,
-  Toolbar,
   Tooltip,
   Typography,
 } from "@mui/material";
@@ -40,6 +37,7 @@ import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
@@ -64,41 +62,31 @@ function TitleBar(props: {
     accion();
   };
   return (
-    <AppBar position="static">
-      <Toolbar>
-        {PageStack.canPop() ? (
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        ) : null}
-        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
-          {props.nombre}
-        </Typography>
-        <Tooltip title="Editar">
-          <IconButton color="inherit" aria-label="Editar" onClick={props.onEditar}>
-            <EditIcon />
-          </IconButton>
-        </Tooltip>
-        <IconButton color="inherit" aria-label="Más opciones" onClick={(e) => setAncla(e.currentTarget)}>
-          <MoreVertIcon />
+    <PageBar title={props.nombre} noWrap>
+      <Tooltip title="Editar">
+        <IconButton color="inherit" aria-label="Editar" onClick={props.onEditar}>
+          <EditIcon />
         </IconButton>
-        <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
-          <MenuItem onClick={() => elegir(props.onReasignar)}>
-            <ListItemIcon>
-              <SwapHorizIcon fontSize="small" />
-            </ListItemIcon>
-            <ListItemText>Reasignar organizador</ListItemText>
-          </MenuItem>
-          <Divider />
-          <MenuItem onClick={() => elegir(props.onEliminar)} sx={{ color: AppColors.error }}>
-            <ListItemIcon>
-              <DeleteIcon fontSize="small" sx={{ color: AppColors.error }} />
-            </ListItemIcon>
-            <ListItemText>Eliminar torneo</ListItemText>
-          </MenuItem>
-        </Menu>
-      </Toolbar>
-    </AppBar>
+      </Tooltip>
+      <IconButton color="inherit" aria-label="Más opciones" onClick={(e) => setAncla(e.currentTarget)}>
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
+        <MenuItem onClick={() => elegir(props.onReasignar)}>
+          <ListItemIcon>
+            <SwapHorizIcon fontSize="small" />
+          </ListItemIcon>
+          <ListItemText>Reasignar organizador</ListItemText>
+        </MenuItem>
+        <Divider />
+        <MenuItem onClick={() => elegir(props.onEliminar)} sx={{ color: AppColors.error }}>
+          <ListItemIcon>
+            <DeleteIcon fontSize="small" sx={{ color: AppColors.error }} />
+          </ListItemIcon>
+          <ListItemText>Eliminar torneo</ListItemText>
+        </MenuItem>
+      </Menu>
+    </PageBar>
   );
 }
 

@@ -1,7 +1,6 @@
 import AccountBalanceIcon from "@mui/icons-material/AccountBalance";
 import AccountBalanceOutlinedIcon from "@mui/icons-material/AccountBalanceOutlined";
 import AddIcon from "@mui/icons-material/Add";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
@@ -16,7 +15,6 @@ import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import TuneIcon from "@mui/icons-material/Tune";
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -38,7 +36,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from "@mui/material";
@@ -62,6 +59,7 @@ import { EditTextDialog } from "../../widgets/edit_text_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
@@ -259,18 +257,7 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <AppBar position="static">
-        <Toolbar>
-          {PageStack.canPop() ? (
-            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            {esAdmin ? "Todas las ligas" : "Mis ligas"}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title={esAdmin ? "Todas las ligas" : "Mis ligas"} />
       <Box sx={{ px: 2, pt: 2 }}>
         <TextField
           fullWidth

@@ -1,4 +1,3 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
 import EditIcon from "@mui/icons-material/Edit";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
@@ -8,7 +7,6 @@ import PauseCircleIcon from "@mui/icons-material/PauseCircle";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
 import SearchIcon from "@mui/icons-material/Search";
 import {
-  AppBar,
   Avatar,
   Box,
   Card,
@@ -21,7 +19,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from "@mui/material";
@@ -34,13 +31,13 @@ import {
   torneoRepositoryProvider,
   torneoStreamProvider,
 } from "../../repositories/firestore/repository_providers";
-import { PageStack } from "../../router/page_stack";
 import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { EditTextDialog } from "../../widgets/edit_text_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { abrirDetalleTorneo, PullToRefresh, WindowedList } from "./list_parts";
@@ -181,18 +178,7 @@ export function ListarTorneosScreen(_props: { esAdmin: boolean }) {
 
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
-      <AppBar position="static">
-        <Toolbar>
-          {PageStack.canPop() ? (
-            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            Todos los torneos
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Todos los torneos" />
       <Box sx={{ px: 2, pt: 2 }}>
         <TextField
           fullWidth

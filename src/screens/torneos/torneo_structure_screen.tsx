@@ -1,24 +1,12 @@
 import AccountTreeIcon from "@mui/icons-material/AccountTree";
 import AddIcon from "@mui/icons-material/Add";
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import FormatColorFillIcon from "@mui/icons-material/FormatColorFill";
 import GridViewIcon from "@mui/icons-material/GridView";
 import RefreshIcon from "@mui/icons-material/Refresh";
 import VisibilityIcon from "@mui/icons-material/Visibility";
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  Chip,
-  CircularProgress,
-  IconButton,
-  LinearProgress,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Card, Chip, CircularProgress, LinearProgress, Typography } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useMemo, useRef } from "react";
 import { AppColors, withOpacity } from "../../core/design/app_colors";
@@ -30,12 +18,12 @@ import {
   tournamentPhasesStreamProvider,
   tournamentStructureServiceProvider,
 } from "../../repositories/firestore/repository_providers";
-import { PageStack } from "../../router/page_stack";
 import type { TournamentStructureService } from "../../services/tournament_structure_service";
 import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
+import { PageBar } from "../../widgets/page_bar";
 
 /**
  * Runs one creation at a time: the service must not run two creations for one tournament or
@@ -257,18 +245,7 @@ export function TournamentStructureScreen({ torneo }: { torneo: Torneo }) {
 
   return (
     <Box sx={{ minHeight: "100dvh", bgcolor: "background.default" }}>
-      <AppBar position="sticky">
-        <Toolbar>
-          {PageStack.canPop() ? (
-            <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          ) : null}
-          <Typography variant="h6" component="h1" sx={{ flexGrow: 1 }}>
-            Estructura del torneo
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Estructura del torneo" position="sticky" />
       <Box sx={{ p: 2, pb: 4 }}>{cuerpo}</Box>
     </Box>
   );
