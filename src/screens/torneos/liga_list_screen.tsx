@@ -6,11 +6,9 @@ import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
 import EditIcon from "@mui/icons-material/Edit";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PauseCircleIcon from "@mui/icons-material/PauseCircle";
 import PersonIcon from "@mui/icons-material/Person";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
-import SearchIcon from "@mui/icons-material/Search";
 import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
 import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import TuneIcon from "@mui/icons-material/Tune";
@@ -19,24 +17,19 @@ import {
   Box,
   Button,
   Card,
-  Chip,
   CircularProgress,
   DialogActions,
   DialogContent,
   DialogTitle,
   Divider,
   Fab,
-  IconButton,
   InputAdornment,
   List,
   ListItemAvatar,
   ListItemButton,
   ListItemIcon,
   ListItemText,
-  Menu,
-  MenuItem,
   TextField,
-  Tooltip,
   Typography,
 } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
@@ -63,23 +56,28 @@ import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
-import { abrirDetalleTorneo, useStream, WindowedList } from "./list_parts";
+import {
+  abrirDetalleTorneo,
+  BusquedaYFiltro,
+  type FiltroActivo,
+  filtrarPorActivo,
+  MenuAcciones,
+  type OpcionMenu,
+  useStream,
+  WindowedList,
+} from "./list_parts";
 import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";
 
 const AZUL = "#1565C0";
 
-type FiltroLiga = "todas" | "activas" | "inactivas";
-
-const FILTROS: readonly { filtro: FiltroLiga; label: string }[] = [
-  { filtro: "todas", label: "Todas" },
-  { filtro: "activas", label: "Activas" },
-  { filtro: "inactivas", label: "Suspendidas" },
+const FILTROS: readonly { filtro: FiltroActivo; label: string }[] = [
+  { filtro: "todos", label: "Todas" },
+  { filtro: "activos", label: "Activas" },
+  { filtro: "inactivos", label: "Suspendidas" },
 ];
 
-function filtrar(ligas: readonly Liga[], filtro: FiltroLiga, busqueda: string): Liga[] {
-  const porEstado = ligas.filter((l) =>
-    filtro === "todas" ? true : filtro === "activas" ? l.activo : !l.activo,
-  );
+function filtrar(ligas: readonly Liga[], filtro: FiltroActivo, busqueda: string): Liga[] {
+  const porEstado = filtrarPorActivo(ligas, filtro);
   if (busqueda === "") return porEstado;
   const q = busqueda.toLowerCase();
   return porEstado.filter((l) => l.nombre.toLowerCase().includes(q));
@@ -126,7 +124,7 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
   );
   const ligas = useStream(fuente);
   const [busqueda, setBusqueda] = useState("");
-  const [filtro, setFiltro] = useState<FiltroLiga>("todas");
+  const [filtro, setFiltro] = useState<FiltroActivo>("todos");
   const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
@@ -258,36 +256,14 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <PageBar title={esAdmin ? "Todas las ligas" : "Mis ligas"} />
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Buscar liga..."
-          value={busqueda}
-          onChange={(e) => setBusqueda(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Box sx={{ display: "flex", gap: 1, py: 1.5 }} role="group" aria-label="Filtro de estado">
-          {FILTROS.map(({ filtro: f, label }) => (
-            <Chip
-              key={f}
-              label={label}
-              color={filtro === f ? "primary" : "default"}
-              variant={filtro === f ? "filled" : "outlined"}
-              aria-pressed={filtro === f}
-              onClick={() => setFiltro(f)}
-            />
-          ))}
-        </Box>
-      </Box>
+      <BusquedaYFiltro
+        placeholder="Buscar liga..."
+        busqueda={busqueda}
+        onBusqueda={setBusqueda}
+        filtros={FILTROS}
+        filtro={filtro}
+        onFiltro={setFiltro}
+      />
       <Box ref={scrollRef} sx={{ flexGrow: 1, minHeight: 0, overflowY: "auto", px: 2, pb: 12 }}>
         {cuerpo}
       </Box>
@@ -368,67 +344,37 @@ function subtituloTorneo(t: Torneo): string {
   return `${t.categoria ?? "General"} · ${t.equipos.length}/${t.limiteEquipos} equipos`;
 }
 
-type Opcion = "rename" | "config" | "toggle" | "reasignar" | "delete";
-
 function MenuLiga({ liga, acciones }: { liga: Liga; acciones: AccionesLiga }) {
-  const [ancla, setAncla] = useState<HTMLElement | null>(null);
-  const elegir = (opcion: Opcion) => {
-    setAncla(null);
-    const accion = {
-      rename: acciones.renombrar,
-      config: acciones.editarConfiguracion,
-      toggle: acciones.toggleActivo,
-      reasignar: acciones.reasignarOrganizador,
-      delete: acciones.eliminar,
-    }[opcion];
-    if (accion) void accion(liga);
-  };
-  return (
-    <>
-      <Tooltip title="Acciones">
-        <IconButton aria-label="Acciones" onClick={(e) => setAncla(e.currentTarget)}>
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
-        <MenuItem onClick={() => elegir("rename")}>
-          <ListItemIcon>
-            <EditIcon fontSize="small" />
-          </ListItemIcon>
-          Renombrar
-        </MenuItem>
-        {acciones.editarConfiguracion ? (
-          <MenuItem onClick={() => elegir("config")}>
-            <ListItemIcon>
-              <TuneIcon fontSize="small" />
-            </ListItemIcon>
-            Configurar cupos
-          </MenuItem>
-        ) : null}
-        <MenuItem onClick={() => elegir("toggle")}>
-          <ListItemIcon>
-            {liga.activo ? <PauseCircleIcon fontSize="small" /> : <PlayCircleIcon fontSize="small" />}
-          </ListItemIcon>
-          {liga.activo ? "Suspender" : "Reactivar"}
-        </MenuItem>
-        {acciones.reasignarOrganizador ? (
-          <MenuItem onClick={() => elegir("reasignar")} sx={{ color: AZUL }}>
-            <ListItemIcon>
-              <SwapHorizIcon fontSize="small" sx={{ color: AZUL }} />
-            </ListItemIcon>
-            Reasignar organizador
-          </MenuItem>
-        ) : null}
-        <Divider />
-        <MenuItem onClick={() => elegir("delete")} sx={{ color: AppColors.error }}>
-          <ListItemIcon>
-            <DeleteForeverIcon fontSize="small" sx={{ color: AppColors.error }} />
-          </ListItemIcon>
-          Eliminar (cascada)
-        </MenuItem>
-      </Menu>
-    </>
-  );
+  const { editarConfiguracion, reasignarOrganizador } = acciones;
+  const opciones: OpcionMenu[] = [
+    { label: "Renombrar", icon: EditIcon, elegir: () => void acciones.renombrar(liga) },
+    ...(editarConfiguracion
+      ? [{ label: "Configurar cupos", icon: TuneIcon, elegir: () => void editarConfiguracion(liga) }]
+      : []),
+    {
+      label: liga.activo ? "Suspender" : "Reactivar",
+      icon: liga.activo ? PauseCircleIcon : PlayCircleIcon,
+      elegir: () => void acciones.toggleActivo(liga),
+    },
+    ...(reasignarOrganizador
+      ? [
+          {
+            label: "Reasignar organizador",
+            icon: SwapHorizIcon,
+            color: AZUL,
+            elegir: () => void reasignarOrganizador(liga),
+          },
+        ]
+      : []),
+    {
+      label: "Eliminar (cascada)",
+      icon: DeleteForeverIcon,
+      color: AppColors.error,
+      apartada: true,
+      elegir: () => void acciones.eliminar(liga),
+    },
+  ];
+  return <MenuAcciones opciones={opciones} />;
 }
 
 interface Configuracion {

@@ -1,6 +1,23 @@
-import { Box, CircularProgress } from "@mui/material";
+import MoreVertIcon from "@mui/icons-material/MoreVert";
+import SearchIcon from "@mui/icons-material/Search";
+import {
+  Box,
+  Chip,
+  CircularProgress,
+  Divider,
+  IconButton,
+  InputAdornment,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  type SvgIconProps,
+  type SxProps,
+  TextField,
+  type Theme,
+  Tooltip,
+} from "@mui/material";
 import { measureElement, observeElementRect, type Rect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import type { Torneo } from "../../models/torneo";
 import type { Stream } from "../../platform/stream";
 import type { Loadable } from "../../repositories/firestore/repository_providers";
@@ -152,4 +169,103 @@ export function PullToRefresh(props: {
 export async function abrirDetalleTorneo(torneo: Torneo): Promise<void> {
   const { DetalleTorneoScreen } = await import("./detalle_torneo_screen");
   await PageStack.push(<DetalleTorneoScreen torneo={torneo} />);
+}
+
+/** Which records a list shows by their active flag. */
+export type FiltroActivo = "todos" | "activos" | "inactivos";
+
+export function filtrarPorActivo<T extends { readonly activo: boolean }>(
+  items: readonly T[],
+  filtro: FiltroActivo,
+): T[] {
+  return items.filter((i) => (filtro === "todos" ? true : filtro === "activos" ? i.activo : !i.activo));
+}
+
+/** The search field over a list and the chips that filter it by its active flag. */
+export function BusquedaYFiltro(props: {
+  placeholder: string;
+  busqueda: string;
+  onBusqueda: (texto: string) => void;
+  filtros: readonly { filtro: FiltroActivo; label: string }[];
+  filtro: FiltroActivo;
+  onFiltro: (filtro: FiltroActivo) => void;
+}) {
+  const { filtro } = props;
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <TextField
+        fullWidth
+        size="small"
+        placeholder={props.placeholder}
+        value={props.busqueda}
+        onChange={(e) => props.onBusqueda(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <Box sx={{ display: "flex", gap: 1, py: 1.5 }} role="group" aria-label="Filtro de estado">
+        {props.filtros.map(({ filtro: f, label }) => (
+          <Chip
+            key={f}
+            label={label}
+            color={filtro === f ? "primary" : "default"}
+            variant={filtro === f ? "filled" : "outlined"}
+            aria-pressed={filtro === f}
+            onClick={() => props.onFiltro(f)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+export interface OpcionMenu {
+  label: string;
+  icon: ComponentType<SvgIconProps>;
+  /** Colours the entry and its icon. */
+  color?: string;
+  /** Set apart from the entries above it by a line. */
+  apartada?: boolean;
+  elegir: () => void;
+}
+
+/** The "Acciones" button of a row and the menu of its entries; an entry closes the menu first. */
+export function MenuAcciones({ opciones, sx }: { opciones: readonly OpcionMenu[]; sx?: SxProps<Theme> }) {
+  const [ancla, setAncla] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <Tooltip title="Acciones">
+        <IconButton aria-label="Acciones" onClick={(e) => setAncla(e.currentTarget)} sx={sx}>
+          <MoreVertIcon />
+        </IconButton>
+      </Tooltip>
+      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
+        {opciones.flatMap(({ label, icon: Icon, color, apartada, elegir }) => {
+          const estilo = color ? { color } : undefined;
+          const entrada = (
+            <MenuItem
+              key={label}
+              onClick={() => {
+                setAncla(null);
+                elegir();
+              }}
+              sx={estilo}
+            >
+              <ListItemIcon>
+                <Icon fontSize="small" sx={estilo} />
+              </ListItemIcon>
+              {label}
+            </MenuItem>
+          );
+          return apartada ? [<Divider key={`${label}-linea`} />, entrada] : [entrada];
+        })}
+      </Menu>
+    </>
+  );
 }

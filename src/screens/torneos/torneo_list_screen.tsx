@@ -2,26 +2,9 @@ import DeleteForeverIcon from "@mui/icons-material/DeleteForever";
 import EditIcon from "@mui/icons-material/Edit";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import EmojiEventsOutlinedIcon from "@mui/icons-material/EmojiEventsOutlined";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
 import PauseCircleIcon from "@mui/icons-material/PauseCircle";
 import PlayCircleIcon from "@mui/icons-material/PlayCircle";
-import SearchIcon from "@mui/icons-material/Search";
-import {
-  Avatar,
-  Box,
-  Card,
-  CardActionArea,
-  Chip,
-  Divider,
-  IconButton,
-  InputAdornment,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  TextField,
-  Tooltip,
-  Typography,
-} from "@mui/material";
+import { Avatar, Box, Card, CardActionArea, Typography } from "@mui/material";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { type ReactNode, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
@@ -40,21 +23,26 @@ import { LoadingState } from "../../widgets/loading_state";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
-import { abrirDetalleTorneo, PullToRefresh, WindowedList } from "./list_parts";
+import {
+  abrirDetalleTorneo,
+  BusquedaYFiltro,
+  type FiltroActivo,
+  filtrarPorActivo,
+  MenuAcciones,
+  type OpcionMenu,
+  PullToRefresh,
+  WindowedList,
+} from "./list_parts";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 
-type FiltroEstado = "todos" | "activos" | "inactivos";
-
-const FILTROS: readonly { filtro: FiltroEstado; label: string }[] = [
+const FILTROS: readonly { filtro: FiltroActivo; label: string }[] = [
   { filtro: "todos", label: "Todos" },
   { filtro: "activos", label: "Activos" },
   { filtro: "inactivos", label: "Suspendidos" },
 ];
 
-function filtrar(torneos: readonly Torneo[], filtro: FiltroEstado, busqueda: string): Torneo[] {
-  const porEstado = torneos.filter((t) =>
-    filtro === "todos" ? true : filtro === "activos" ? t.activo : !t.activo,
-  );
+function filtrar(torneos: readonly Torneo[], filtro: FiltroActivo, busqueda: string): Torneo[] {
+  const porEstado = filtrarPorActivo(torneos, filtro);
   if (busqueda === "") return porEstado;
   const q = busqueda.toLowerCase();
   return porEstado.filter(
@@ -76,7 +64,7 @@ export function ListarTorneosScreen(_props: { esAdmin: boolean }) {
   const torneos = useAtomValue(torneoStreamProvider);
   const refrescar = useSetAtom(torneoStreamProvider);
   const [busqueda, setBusqueda] = useState("");
-  const [filtro, setFiltro] = useState<FiltroEstado>("todos");
+  const [filtro, setFiltro] = useState<FiltroActivo>("todos");
   const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
@@ -179,36 +167,14 @@ export function ListarTorneosScreen(_props: { esAdmin: boolean }) {
   return (
     <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <PageBar title="Todos los torneos" />
-      <Box sx={{ px: 2, pt: 2 }}>
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Buscar por nombre o categoría..."
-          value={busqueda}
-          onChange={(e) => setBusqueda(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        <Box sx={{ display: "flex", gap: 1, py: 1.5 }} role="group" aria-label="Filtro de estado">
-          {FILTROS.map(({ filtro: f, label }) => (
-            <Chip
-              key={f}
-              label={label}
-              color={filtro === f ? "primary" : "default"}
-              variant={filtro === f ? "filled" : "outlined"}
-              aria-pressed={filtro === f}
-              onClick={() => setFiltro(f)}
-            />
-          ))}
-        </Box>
-      </Box>
+      <BusquedaYFiltro
+        placeholder="Buscar por nombre o categoría..."
+        busqueda={busqueda}
+        onBusqueda={setBusqueda}
+        filtros={FILTROS}
+        filtro={filtro}
+        onFiltro={setFiltro}
+      />
       <PullToRefresh onRefresh={() => refrescar()} scrollRef={scrollRef} enabled={hayLista}>
         {cuerpo}
       </PullToRefresh>
@@ -243,39 +209,20 @@ function TorneoCard({ torneo, acciones }: { torneo: Torneo; acciones: AccionesTo
 }
 
 function MenuTorneo({ torneo, acciones }: { torneo: Torneo; acciones: AccionesTorneo }) {
-  const [ancla, setAncla] = useState<HTMLElement | null>(null);
-  const elegir = (accion: (t: Torneo) => Promise<void>) => {
-    setAncla(null);
-    void accion(torneo);
-  };
-  return (
-    <>
-      <Tooltip title="Acciones">
-        <IconButton aria-label="Acciones" onClick={(e) => setAncla(e.currentTarget)} sx={{ mr: 0.5 }}>
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
-        <MenuItem onClick={() => elegir(acciones.renombrar)}>
-          <ListItemIcon>
-            <EditIcon fontSize="small" />
-          </ListItemIcon>
-          Renombrar
-        </MenuItem>
-        <MenuItem onClick={() => elegir(acciones.toggleActivo)}>
-          <ListItemIcon>
-            {torneo.activo ? <PauseCircleIcon fontSize="small" /> : <PlayCircleIcon fontSize="small" />}
-          </ListItemIcon>
-          {torneo.activo ? "Suspender" : "Reactivar"}
-        </MenuItem>
-        <Divider />
-        <MenuItem onClick={() => elegir(acciones.eliminar)} sx={{ color: AppColors.error }}>
-          <ListItemIcon>
-            <DeleteForeverIcon fontSize="small" sx={{ color: AppColors.error }} />
-          </ListItemIcon>
-          Eliminar
-        </MenuItem>
-      </Menu>
-    </>
-  );
+  const opciones: OpcionMenu[] = [
+    { label: "Renombrar", icon: EditIcon, elegir: () => void acciones.renombrar(torneo) },
+    {
+      label: torneo.activo ? "Suspender" : "Reactivar",
+      icon: torneo.activo ? PauseCircleIcon : PlayCircleIcon,
+      elegir: () => void acciones.toggleActivo(torneo),
+    },
+    {
+      label: "Eliminar",
+      icon: DeleteForeverIcon,
+      color: AppColors.error,
+      apartada: true,
+      elegir: () => void acciones.eliminar(torneo),
+    },
+  ];
+  return <MenuAcciones opciones={opciones} sx={{ mr: 0.5 }} />;
 }
