@@ -228,8 +228,15 @@ export function isPermissionDenied(error: unknown): boolean {
   );
 }
 
-/** Counts the collection on the server at once and then every interval, while watched; a failure ends it. */
-function counter(collection: string, deniedAsZero: boolean): Atom<Loadable<number>> {
+/**
+ * Counts the query's documents on the server at once and then every interval, while watched; a
+ * failure ends it with the error, a refused permission with 0 when `deniedAsZero`. The query is
+ * built again for every count.
+ */
+export function periodicCounter(
+  query: () => { count(): Promise<number> },
+  deniedAsZero: boolean,
+): Atom<Loadable<number>> {
   const value = atom<Loadable<number>>(LOADING);
   const result = atom(
     (get) => get(value),
@@ -240,7 +247,7 @@ function counter(collection: string, deniedAsZero: boolean): Atom<Loadable<numbe
     let timer: ReturnType<typeof setTimeout> | undefined;
     const count = async (): Promise<void> => {
       try {
-        const n = await platform().documents.collection(collection).count();
+        const n = await query().count();
         if (!watched) return;
         publish({ state: "hasData", data: n ?? 0 });
         timer = setTimeout(() => void count(), COUNT_INTERVAL_MS);
@@ -263,17 +270,21 @@ function counter(collection: string, deniedAsZero: boolean): Atom<Loadable<numbe
   return result;
 }
 
+const counter = (collection: string, deniedAsZero: boolean) =>
+  periodicCounter(() => platform().documents.collection(collection), deniedAsZero);
+
 export const equipoCountProvider: Atom<Loadable<number>> = counter("equipos", false);
 export const torneoCountProvider: Atom<Loadable<number>> = counter("torneos", false);
 
-const ZERO: Atom<Loadable<number>> = atom<Loadable<number>>({ state: "hasData", data: 0 });
+/** A counter that counts nothing and reads 0. */
+export const ZERO_COUNT: Atom<Loadable<number>> = atom<Loadable<number>>({ state: "hasData", data: 0 });
 // One loop per administrator, so a change of the effective user starts a new one.
 const usuarioCounters = new Map<string, Atom<Loadable<number>>>();
 
 /** The number of users, only for an administrator (the effective user); 0 for anyone else. */
 export const usuarioCountProvider: Atom<Loadable<number>> = atom((get) => {
   const usuario = get(usuarioActivoProvider);
-  if (!usuario?.roles.includes("admin")) return get(ZERO);
+  if (!usuario?.roles.includes("admin")) return get(ZERO_COUNT);
   let loop = usuarioCounters.get(usuario.id);
   if (!loop) {
     loop = counter("usuarios", true);
