@@ -8,6 +8,7 @@ import { authProvider } from "../auth_provider";
 import { Usuario } from "../models/usuario";
 import { type DocumentValue, Timestamp } from "../platform/documents";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
+import { OrganizadorDashboardScreen } from "../screens/torneos/organizador_dashboard_screen";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
 import { DialogHost } from "../widgets/dialog_host";
 import { PageStackProvider } from "./page_stack";
@@ -17,7 +18,6 @@ import {
   EquipoScreen,
   EspectadorHomeScreen,
   MesaScreen,
-  OrganizadorDashboardScreen,
   PresidenteEquipoScreen,
   QRScreen,
 } from "./placeholders";

@@ -113,14 +113,6 @@ export function AdminDashboardScreen() {
   );
 }
 
-export function OrganizadorDashboardScreen() {
-  return (
-    <PlaceholderScreen title="Panel Organizador" perfil>
-      <CrearTorneoButton esAdmin={false} />
-    </PlaceholderScreen>
-  );
-}
-
 export function PresidenteEquipoScreen(_props: { usuario?: Usuario | null }) {
   return <PlaceholderScreen title="Mi Equipo" perfil />;
 }
@@ -205,18 +197,6 @@ export function EspectadorHomeScreen() {
 
 export function MesaLoginScreen() {
   return <PlaceholderScreen title="Acceso Mesa" />;
-}
-
-export function RegistroScreen(_props: { token: string | null }) {
-  return <PlaceholderScreen title="Registro" />;
-}
-
-export function PoliticaPrivacidadScreen() {
-  return <PlaceholderScreen title="Política de Privacidad" />;
-}
-
-export function TerminosCondicionesScreen() {
-  return <PlaceholderScreen title="Términos y Condiciones" />;
 }
 
 export function ClasificacionScreen(_props: { torneo?: Torneo | null }) {
