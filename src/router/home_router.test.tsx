@@ -7,6 +7,7 @@ import { authProvider } from "../auth_provider";
 import { Usuario } from "../models/usuario";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
+import { signInAs, TEST_PASSWORD } from "../test/accounts";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
 import { HomeRouter } from "./home_router";
 import { PageStackProvider } from "./page_stack";
@@ -16,14 +17,7 @@ let store: ReturnType<typeof createStore>;
 let uid: string;
 
 async function signedInWith(roles: string[]): Promise<void> {
-  uid = (await p.auth.createUserForOther("ana@example.com", "secreto-123")).uid;
-  await p.store.writeFromElsewhere(`usuarios/${uid}`, {
-    id: uid,
-    email: "ana@example.com",
-    nombre: "Ana",
-    roles,
-  });
-  await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
+  uid = await signInAs(p, roles, { email: "ana@example.com", nombre: "Ana" });
 }
 
 async function setRoles(roles: string[]): Promise<void> {
@@ -200,7 +194,7 @@ describe("HomeRouter for an administrator", () => {
     await heading("Mi Carnet");
     await act(() => p.auth.signOut());
     await heading("Espectador");
-    await act(() => p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123"));
+    await act(() => p.auth.signInWithEmailAndPassword("ana@example.com", TEST_PASSWORD));
     await waitFor(() =>
       expect(screen.getByRole("heading", { name: "Panel de administración" })).toBeVisible(),
     );

@@ -9,6 +9,7 @@ import { Usuario } from "../models/usuario";
 import { type DocumentValue, Timestamp } from "../platform/documents";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { OrganizadorDashboardScreen } from "../screens/torneos/organizador_dashboard_screen";
+import { signInAs } from "../test/accounts";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
 import { DialogHost } from "../widgets/dialog_host";
 import { PageStackProvider } from "./page_stack";
@@ -27,14 +28,7 @@ let store: ReturnType<typeof createStore>;
 let uid: string;
 
 async function signedIn(roles: string[]): Promise<void> {
-  uid = (await p.auth.createUserForOther("ana@example.com", "secreto-123")).uid;
-  await p.store.writeFromElsewhere(`usuarios/${uid}`, {
-    id: uid,
-    email: "ana@example.com",
-    nombre: "Ana",
-    roles,
-  });
-  await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
+  uid = await signInAs(p, roles, { email: "ana@example.com", nombre: "Ana" });
 }
 
 function registro(usuarioId: string, torneoId: string, over: Record<string, DocumentValue> = {}) {

@@ -5,6 +5,7 @@ import { Usuario } from "../../models/usuario";
 import type { Unsubscribe } from "../../platform/documents";
 import { setPlatform } from "../../platform/platform";
 import { impersonacionProvider } from "../../providers/impersonacion_provider";
+import { signInAs } from "../../test/accounts";
 import {
   startTestPlatform,
   stopTestPlatform,
@@ -66,9 +67,7 @@ const torneoDoc = (id: string, extra: Record<string, unknown> = {}) => ({
 });
 
 async function signInWithRoles(email: string, roles: string[]): Promise<string> {
-  const { uid } = await p.auth.createUserForOther(email, "secreto-123");
-  await p.store.writeFromElsewhere(`usuarios/${uid}`, { id: uid, email, nombre: "", roles });
-  await p.auth.signInWithEmailAndPassword(email, "secreto-123");
+  const uid = await signInAs(p, roles, { email, nombre: "" });
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
   return uid;
 }

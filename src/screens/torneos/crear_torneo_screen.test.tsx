@@ -7,6 +7,7 @@ import { Liga } from "../../models/liga";
 import { Torneo } from "../../models/torneo";
 import type { DocumentValue } from "../../platform/documents";
 import { PageStack, PageStackProvider } from "../../router/page_stack";
+import { signInAs } from "../../test/accounts";
 import {
   startTestPlatform,
   stopTestPlatform,
@@ -24,10 +25,7 @@ let store: ReturnType<typeof createStore>;
 let uid: string;
 
 async function signIn(roles: string[], email = "yo@example.com"): Promise<string> {
-  const id = (await p.auth.createUserForOther(email, "secreto-123")).uid;
-  await p.store.doc(`usuarios/${id}`).set({ id, email, nombre: "Yo", roles });
-  await p.auth.signInWithEmailAndPassword(email, "secreto-123");
-  return id;
+  return signInAs(p, roles, { email, nombre: "Yo" });
 }
 
 async function seedLiga(id: string, nombre: string, organizadorId: string, maxTorneos = 10): Promise<void> {

@@ -8,6 +8,7 @@ import { AppTheme } from "../../core/design/app_theme";
 import { Torneo, type TorneoFields } from "../../models/torneo";
 import type { DocumentValue } from "../../platform/documents";
 import { PageStack, PageStackProvider } from "../../router/page_stack";
+import { signInAs } from "../../test/accounts";
 import {
   startTestPlatform,
   stopTestPlatform,
@@ -25,10 +26,7 @@ let store: ReturnType<typeof createStore>;
 let uid: string;
 
 async function signIn(roles: string[], email = "org@example.com"): Promise<string> {
-  const id = (await p.auth.createUserForOther(email, "secreto-123")).uid;
-  await p.store.doc(`usuarios/${id}`).set({ id, email, nombre: "Org", roles });
-  await p.auth.signInWithEmailAndPassword(email, "secreto-123");
-  return id;
+  return signInAs(p, roles, { email, nombre: "Org" });
 }
 
 function torneo(over: Partial<TorneoFields> = {}): Torneo {
