@@ -6,11 +6,12 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authProvider } from "../auth_provider";
 import { Usuario } from "../models/usuario";
-import { type DocumentValue, Timestamp } from "../platform/documents";
+import type { DocumentValue } from "../platform/documents";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { OrganizadorDashboardScreen } from "../screens/torneos/organizador_dashboard_screen";
 import { signInAs } from "../test/accounts";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
+import { jugadorDoc } from "../test/records";
 import { DialogHost } from "../widgets/dialog_host";
 import { PageStackProvider } from "./page_stack";
 import {
@@ -32,20 +33,14 @@ async function signedIn(roles: string[]): Promise<void> {
 }
 
 function registro(usuarioId: string, torneoId: string, over: Record<string, DocumentValue> = {}) {
-  return {
+  return jugadorDoc({
     id: `${usuarioId}_${torneoId}`,
     usuarioId,
     torneoId,
-    equipoId: "e1",
-    nombres: "Ana",
     apellidos: `Pérez ${torneoId}`,
-    cedula: "0102",
-    fechaNacimiento: Timestamp.fromDate(new Date(2000, 4, 20)),
     estado: "registrado",
-    createdAt: Timestamp.fromDate(new Date(2025, 0, 1)),
-    updatedAt: Timestamp.fromDate(new Date(2025, 0, 1)),
     ...over,
-  };
+  });
 }
 
 async function seedRegistro(data: ReturnType<typeof registro>): Promise<void> {

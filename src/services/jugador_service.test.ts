@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DocumentData, isStoreError, Timestamp } from "../platform/documents";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
+import { jugadorDoc } from "../test/records";
 import { JugadorService, MENSAJE_FOTOS_FALTANTES } from "./jugador_service";
 import { QrTokenService } from "./qr_token_service";
 
@@ -9,21 +10,13 @@ const dump = () => p.documents.dump();
 const ts = (d: Date) => Timestamp.fromDate(d);
 const YEAR_MS = 365 * 86_400_000;
 
-const registro = (overrides: DocumentData = {}): DocumentData => ({
-  usuarioId: "u1",
-  torneoId: "t1",
-  equipoId: "e1",
-  nombres: "Ana",
-  apellidos: "Pérez",
-  cedula: "0102",
-  fechaNacimiento: ts(new Date(2000, 0, 1)),
-  selfieUrl: "https://fotos/selfie.jpg",
-  cedulaFrontalUrl: "https://fotos/cedula.jpg",
-  estado: "pendiente_revision",
-  createdAt: ts(TEST_START),
-  updatedAt: ts(TEST_START),
-  ...overrides,
-});
+const registro = (overrides: DocumentData = {}): DocumentData =>
+  jugadorDoc({
+    selfieUrl: "https://fotos/selfie.jpg",
+    cedulaFrontalUrl: "https://fotos/cedula.jpg",
+    estado: "pendiente_revision",
+    ...overrides,
+  });
 
 const auditoria = () =>
   Object.entries(dump())

@@ -3,6 +3,7 @@ import { QrToken } from "../models/qr_token";
 import { Timestamp } from "../platform/documents";
 import { FirestoreQrTokenRepository } from "../repositories/firestore/firestore_qr_token_repository";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
+import { jugadorDoc } from "../test/records";
 import { QrTokenService, TokenQrRechazado } from "./qr_token_service";
 
 let p: TestPlatform;
@@ -29,19 +30,9 @@ async function seed(
     }),
   );
   if (opts.jugador !== null) {
-    await p.documents.doc("jugadores/u1_t1").set({
-      usuarioId: "u1",
-      torneoId: "t1",
-      equipoId: "e1",
-      nombres: "Ana",
-      apellidos: "Pérez",
-      cedula: "0102",
-      estado: "aprobado",
-      fechaNacimiento: Timestamp.fromDate(new Date(2000, 0, 1)),
-      createdAt: Timestamp.fromDate(TEST_START),
-      updatedAt: Timestamp.fromDate(TEST_START),
-      ...opts.jugador,
-    } as never);
+    await p.documents
+      .doc("jugadores/u1_t1")
+      .set(jugadorDoc({ estado: "aprobado", ...opts.jugador } as never));
   }
   for (const [i, s] of (opts.sanciones ?? []).entries()) {
     const data = {

@@ -13,6 +13,7 @@ import {
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
+import { jugadorDoc } from "../../test/records";
 import { DialogHost } from "../../widgets/dialog_host";
 import { SubirDocumentosScreen } from "./subir_documentos_screen";
 
@@ -40,23 +41,14 @@ const foto = (name: string): PickedImage => ({ name: `${name}.jpg`, bytes: new T
 let camera: FakeCamera;
 
 function registro(over: Record<string, DocumentValue> = {}): Record<string, DocumentValue> {
-  return {
+  return jugadorDoc({
     id: ID,
-    usuarioId: "u1",
-    torneoId: "t1",
-    equipoId: "e1",
-    nombres: "Ana",
-    apellidos: "Pérez",
-    cedula: "0102",
-    fechaNacimiento: Timestamp.fromDate(new Date(2000, 4, 20)),
     estado: "registrado",
     consentimientoAt: null,
-    createdAt: Timestamp.fromDate(new Date(2025, 0, 1)),
-    updatedAt: Timestamp.fromDate(new Date(2025, 0, 1)),
     // A key another part of the system keeps beside the record.
     notaOrganizador: "traer carnet original",
     ...over,
-  };
+  });
 }
 
 const doc = () => p.store.dump()[`jugadores/${ID}`];
