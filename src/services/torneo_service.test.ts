@@ -1,22 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Torneo } from "../models/torneo";
-import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
+import { torneo } from "../test/records";
 import { TorneoService } from "./torneo_service";
 
 let p: TestPlatform;
 let service: TorneoService;
-
-const torneo = (id: string, changes: Partial<ConstructorParameters<typeof Torneo>[0]> = {}) =>
-  new Torneo({
-    id,
-    nombre: `Torneo ${id}`,
-    activo: true,
-    creado: TEST_START,
-    limiteEquipos: 8,
-    organizadorId: "u1",
-    ligaId: "l1",
-    ...changes,
-  });
 
 beforeEach(async () => {
   p = await startTestPlatform();

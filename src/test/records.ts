@@ -1,3 +1,4 @@
+import { Torneo, type TorneoFields } from "../models/torneo";
 import { type DocumentData, Timestamp } from "../platform/documents";
 import { TEST_START } from "./local_platform";
 
@@ -19,3 +20,16 @@ export function jugadorDoc(over: DocumentData = {}): DocumentData {
     ...over,
   };
 }
+
+/** Tournament `id` ("Torneo <id>"), active, of league l1 and organiser u1, for 8 teams. */
+export const torneo = (id: string, over: Partial<TorneoFields> = {}): Torneo =>
+  new Torneo({
+    id,
+    nombre: `Torneo ${id}`,
+    activo: true,
+    creado: TEST_START,
+    limiteEquipos: 8,
+    organizadorId: "u1",
+    ligaId: "l1",
+    ...over,
+  });

@@ -1,27 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Torneo } from "../../models/torneo";
 import { isStoreError } from "../../platform/documents";
-import {
-  startTestPlatform,
-  stopTestPlatform,
-  TEST_START,
-  type TestPlatform,
-} from "../../test/local_platform";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { torneo } from "../../test/records";
 import { FirestoreTorneoRepository } from "./firestore_torneo_repository";
 
 let p: TestPlatform;
 let repo: FirestoreTorneoRepository;
-const torneo = (id: string, extra: Partial<ConstructorParameters<typeof Torneo>[0]> = {}) =>
-  new Torneo({
-    id,
-    nombre: `Torneo ${id}`,
-    activo: true,
-    creado: TEST_START,
-    limiteEquipos: 8,
-    organizadorId: "u1",
-    ligaId: "l1",
-    ...extra,
-  });
 const stored = (id: string) => p.documents.dump()[`torneos/${id}`];
 
 beforeEach(async () => {
