@@ -1,11 +1,16 @@
 import { createStore, Provider } from "jotai";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { installGuardedZone, MyApp, reportUncaught, startUp } from "./app";
 import { config } from "./config";
 import { createPlatform } from "./platform/platform";
+import { LoginScreen } from "./router/lazy_screens";
 
 installGuardedZone(window);
+
+// The sign-in screen is what a visitor sees after the splash: fetch it while the backend starts. A
+// failure here is left to the splash, which loads it again and shows the error.
+LoginScreen.load().catch(() => {});
 
 /** The page's own splash stays until the screens have drawn something in its place. */
 function removePageSplashOnceDrawn(root: HTMLElement): void {
@@ -28,12 +33,17 @@ void startUp({
     const onFrameworkError = frameworkErrorHook
       ? (error: unknown, info: { componentStack?: string }) => frameworkErrorHook(error, info.componentStack)
       : undefined;
-    createRoot(element, { onCaughtError: onFrameworkError, onUncaughtError: onFrameworkError }).render(
-      <StrictMode>
-        <Provider store={createStore()}>
-          <MyApp />
-        </Provider>
-      </StrictMode>,
-    );
+    const root = createRoot(element, { onCaughtError: onFrameworkError, onUncaughtError: onFrameworkError });
+    // As a transition the first render yields to the browser every few milliseconds instead of holding
+    // the page in one long task; the page's own splash stays up meanwhile.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <Provider store={createStore()}>
+            <MyApp />
+          </Provider>
+        </StrictMode>,
+      );
+    });
   },
 }).catch((error: unknown) => reportUncaught(error, error instanceof Error ? error.stack : undefined));

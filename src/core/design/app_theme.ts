@@ -1,8 +1,4 @@
-import "@fontsource/inter/latin-400.css";
-import "@fontsource/inter/latin-500.css";
-import "@fontsource/inter/latin-600.css";
-import "@fontsource/inter/latin-700.css";
-import "@fontsource/inter/latin-800.css";
+// The Inter faces are declared by the page itself (index.html), so no stylesheet holds its first frame back.
 import { createTheme, type Theme } from "@mui/material/styles";
 
 /** The colour roles the screens use beyond MUI's palette, generated from the seed. */
