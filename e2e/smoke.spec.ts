@@ -1,12 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 
-test("the built application opens at a phone viewport with no console error", async ({ page }) => {
-  const errors: string[] = [];
-  page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
-  });
-  page.on("pageerror", (e) => errors.push(String(e)));
+test("the built application opens at a phone viewport with no console error", async ({ page, debugLog }) => {
   await page.goto("/");
   await expect(page.getByText("Bruvano").first()).toBeVisible();
-  expect(errors).toEqual([]);
+  expect(debugLog.errors()).toEqual([]);
 });
