@@ -1,5 +1,5 @@
 import type { WriteData } from "../platform/documents";
-import { formatIsoLocal } from "../utils/iso_date";
+import { formatDateTimeText } from "../utils/iso_date";
 import { TimestampConverter } from "../utils/timestamp_converter";
 import { type DocMap, lenientInt, optionalText, requireText } from "./document_values";
 
@@ -81,7 +81,7 @@ export class Evento {
     return (
       `Evento(id: ${this.id}, tipo: ${this.tipo}, partidoId: ${this.partidoId}, jugadorId: ${this.jugadorId}, ` +
       `equipoId: ${this.equipoId}, minuto: ${this.minuto}, ` +
-      `fecha: ${formatIsoLocal(this.fecha).replace("T", " ")}, descripcion: ${this.descripcion})`
+      `fecha: ${formatDateTimeText(this.fecha)}, descripcion: ${this.descripcion})`
     );
   }
 }

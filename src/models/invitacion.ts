@@ -1,6 +1,6 @@
 import type { WriteData } from "../platform/documents";
 import { platform } from "../platform/platform";
-import { formatIsoLocal } from "../utils/iso_date";
+import { formatDateTimeText } from "../utils/iso_date";
 import { TimestampConverter } from "../utils/timestamp_converter";
 import { type DocMap, optionalText, requireText } from "./document_values";
 
@@ -24,7 +24,7 @@ export interface InvitacionFields {
 const sameDate = (a: Date | null, b: Date | null) =>
   a === null || b === null ? a === b : a.getTime() === b.getTime();
 
-const dateText = (d: Date | null) => (d === null ? "null" : formatIsoLocal(d).replace("T", " "));
+const dateText = (d: Date | null) => (d === null ? "null" : formatDateTimeText(d));
 
 /** An e-mail address invited to a role, optionally for a team and a tournament (`invitaciones/{id}`). */
 export class Invitacion {

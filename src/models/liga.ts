@@ -1,5 +1,5 @@
 import type { WriteData } from "../platform/documents";
-import { formatIsoLocal } from "../utils/iso_date";
+import { formatDateTimeText } from "../utils/iso_date";
 import { TimestampConverter } from "../utils/timestamp_converter";
 import { boolOr, type DocMap, lenientInt, optionalText, requireText, textOr } from "./document_values";
 
@@ -75,7 +75,7 @@ export class Liga {
     return (
       `Liga(id: ${this.id}, nombre: ${this.nombre}, organizadorId: ${this.organizadorId}, ` +
       `maxTorneos: ${this.maxTorneos}, activo: ${this.activo}, ` +
-      `creado: ${formatIsoLocal(this.creado).replace("T", " ")}, descripcion: ${this.descripcion})`
+      `creado: ${formatDateTimeText(this.creado)}, descripcion: ${this.descripcion})`
     );
   }
 }

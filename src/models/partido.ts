@@ -1,5 +1,5 @@
 import type { WriteData } from "../platform/documents";
-import { formatIsoLocal } from "../utils/iso_date";
+import { formatDateTimeText } from "../utils/iso_date";
 import { TimestampConverter } from "../utils/timestamp_converter";
 import {
   type DocMap,
@@ -135,7 +135,7 @@ export class Partido {
   toString(): string {
     return (
       `Partido(id: ${this.id}, equipoA: ${this.equipoA}, equipoB: ${this.equipoB}, ` +
-      `fechaHora: ${formatIsoLocal(this.fechaHora).replace("T", " ")}, estado: ${this.estado}, ` +
+      `fechaHora: ${formatDateTimeText(this.fechaHora)}, estado: ${this.estado}, ` +
       `localId: ${this.localId}, visitanteId: ${this.visitanteId}, torneoId: ${this.torneoId}, ` +
       `resultado: ${this.resultado}, verificados: [${this.verificados.join(", ")}], ` +
       `actaFotoURL: ${this.actaFotoURL}, actaDigital: ${this.actaDigital}, ` +

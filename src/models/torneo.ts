@@ -1,5 +1,5 @@
 import type { WriteData, WriteValue } from "../platform/documents";
-import { formatIsoLocal } from "../utils/iso_date";
+import { formatDateTimeText } from "../utils/iso_date";
 import { TimestampConverter } from "../utils/timestamp_converter";
 import {
   boolOr,
@@ -144,7 +144,7 @@ export class Torneo {
   toString(): string {
     return (
       `Torneo(id: ${this.id}, nombre: ${this.nombre}, categoria: ${this.categoria}, activo: ${this.activo}, ` +
-      `descripcion: ${this.descripcion}, creado: ${formatIsoLocal(this.creado).replace("T", " ")}, ` +
+      `descripcion: ${this.descripcion}, creado: ${formatDateTimeText(this.creado)}, ` +
       `limiteEquipos: ${this.limiteEquipos}, equipos: [${this.equipos.join(", ")}], ` +
       `organizadorId: ${this.organizadorId}, ligaId: ${this.ligaId}, ` +
       `reglas: ${this.reglas === null ? "null" : textForm(this.reglas)})`

@@ -55,6 +55,11 @@ export function formatIsoLocal(date: Date): string {
   );
 }
 
+/** "YYYY-MM-DD HH:MM:SS.mmm" in local time: how records write a date in their text form. */
+export function formatDateTimeText(date: Date): string {
+  return formatIsoLocal(date).replace("T", " ");
+}
+
 /** "YYYY-MM-DDTHH:MM:SS.mmmZ" in UTC. */
 export function formatIsoUtc(date: Date): string {
   return (
