@@ -5,24 +5,13 @@ import { installGuardedZone, MyApp, reportUncaught, startUp } from "./app";
 import { config } from "./config";
 import { createPlatform } from "./platform/platform";
 import { LoginScreen } from "./router/lazy_screens";
+import { removePageSplashOnceDrawn } from "./screens/shell/splash_screen";
 
 installGuardedZone(window);
 
 // The sign-in screen is what a visitor sees after the splash: fetch it while the backend starts. A
 // failure here is left to the splash, which loads it again and shows the error.
 LoginScreen.load().catch(() => {});
-
-/** The page's own splash stays until the screens have drawn something in its place. */
-function removePageSplashOnceDrawn(root: HTMLElement): void {
-  const splash = document.getElementById("splash");
-  if (!splash) return;
-  const observer = new MutationObserver(() => {
-    if (!root.firstElementChild) return;
-    observer.disconnect();
-    splash.remove();
-  });
-  observer.observe(root, { childList: true });
-}
 
 void startUp({
   createPlatform: () => createPlatform(config),

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SplashScreen } from "./splash_screen";
+import { removePageSplashOnceDrawn, SplashScreen } from "./splash_screen";
 
 // The screen's clock; every test starts well after the one before, so no showing carries over.
 let now = 0;
@@ -12,6 +12,7 @@ beforeEach(() => {
 
 afterEach(() => {
   document.getElementById("splash")?.remove();
+  document.getElementById("raiz")?.remove();
   vi.restoreAllMocks();
 });
 
@@ -29,12 +30,16 @@ function animations(container: HTMLElement) {
 }
 
 /** The page's own splash, as index.html draws it, with its progress bar started at `startTime`. */
-function pageSplash(startTime: number): void {
+function pageSplash(startTime = 0): HTMLElement {
   const page = document.createElement("div");
   page.id = "splash";
   Object.assign(page, { getAnimations: () => [{ startTime }] });
   document.body.append(page);
+  return page;
 }
+
+/** Lets the DOM observers of the last changes run. */
+const observersRun = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("SplashScreen", () => {
   it("plays the entrance from its start when shown on its own", () => {
@@ -81,5 +86,25 @@ describe("SplashScreen", () => {
     expect(grow).not.toContain("910ms");
     expect(fade).not.toContain("910ms");
     expect(sweep).toMatch(/ -1200ms infinite$/);
+  });
+});
+
+describe("removePageSplashOnceDrawn", () => {
+  // Until the router has settled the screens draw nothing; taking the page's splash down then
+  // would leave a blank page.
+  it("keeps the page's splash while the screens have drawn nothing, and removes it once they have", async () => {
+    const page = pageSplash();
+    const root = document.createElement("div");
+    root.id = "raiz";
+    document.body.append(root);
+    removePageSplashOnceDrawn(root);
+
+    root.append(document.createTextNode(""));
+    await observersRun();
+    expect(page.isConnected).toBe(true);
+
+    root.append(document.createElement("div"));
+    await observersRun();
+    expect(page.isConnected).toBe(false);
   });
 });

@@ -54,6 +54,18 @@ let showing: Showing = { since: 0, entrance: true };
 let onScreen = 0;
 let hiddenAt = Number.NEGATIVE_INFINITY;
 
+/** The page's own splash stays until the screens have drawn something in `root`, then goes. */
+export function removePageSplashOnceDrawn(root: HTMLElement): void {
+  const page = document.getElementById(PAGE_SPLASH_ID);
+  if (!page) return;
+  const observer = new MutationObserver(() => {
+    if (!root.firstElementChild) return;
+    observer.disconnect();
+    page.remove();
+  });
+  observer.observe(root, { childList: true });
+}
+
 /** When the page's own splash began its progress bar, if it is still up. */
 function pageSplashSince(): number | null {
   const page = document.getElementById(PAGE_SPLASH_ID);
