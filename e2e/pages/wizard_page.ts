@@ -14,8 +14,12 @@ export class WizardPage {
     await expect(this.page.getByRole("heading", { name: "Crear torneo" })).toBeVisible();
   }
 
+  /** Goes on to the next step; a press that leaves the wizard on the same step fails here, not later. */
   async continuar(): Promise<void> {
+    const current = this.page.getByRole("tab", { selected: true });
+    const before = await current.textContent();
     await this.page.getByRole("button", { name: "Continuar" }).click();
+    await expect(current).not.toHaveText(before ?? "");
   }
 
   /** The league step: a new league, with its tournament limit when given. */
