@@ -50,18 +50,21 @@ function Shell() {
  * holds its content back for a moment after showing its fallback, which would keep the splash up
  * longer than the load.
  */
-function SplashUntilLoaded({ screen }: { screen: ScreenLoader }) {
-  const [component, setComponent] = useState<ComponentType | null>(() => screen.loaded);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+export function SplashUntilLoaded({ screen }: { screen: ScreenLoader }) {
+  // Two routes render this at the same place in the tree, so React keeps one instance across a
+  // move from one to the other: what was loaded is remembered together with the loader it came from.
+  const [loaded, setLoaded] = useState<{ screen: ScreenLoader; component: ComponentType } | null>(null);
+  const [failure, setFailure] = useState<{ screen: ScreenLoader; error: unknown } | null>(null);
+  const component = loaded?.screen === screen ? loaded.component : screen.loaded;
   useEffect(() => {
     if (component) return;
     let live = true;
     screen.load().then(
-      (loaded) => {
-        if (live) setComponent(() => loaded);
+      (c) => {
+        if (live) setLoaded({ screen, component: c });
       },
       (error: unknown) => {
-        if (live) setFailure({ error });
+        if (live) setFailure({ screen, error });
       },
     );
     return () => {
@@ -69,7 +72,7 @@ function SplashUntilLoaded({ screen }: { screen: ScreenLoader }) {
     };
   }, [screen, component]);
   // A screen that cannot load goes to the route's error display.
-  if (failure) throw failure.error;
+  if (failure?.screen === screen) throw failure.error;
   const Screen = component;
   return Screen ? <Screen /> : <SplashScreen />;
 }

@@ -1,0 +1,30 @@
+import { render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { SplashUntilLoaded } from "./app_router";
+import { ScreenLoader } from "./lazy_screens";
+
+const loaderOf = (text: string) =>
+  new ScreenLoader(async () => {
+    const Screen = () => <p>{text}</p>;
+    return Screen;
+  });
+
+describe("SplashUntilLoaded", () => {
+  it("shows the splash, then the loaded screen", async () => {
+    render(<SplashUntilLoaded screen={loaderOf("Inicio")} />);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(await screen.findByText("Inicio")).toBeInTheDocument();
+  });
+
+  // Moving from the sign-in route to the home reused the instance and kept showing the sign-in screen.
+  it("shows the new screen when the same instance is given another loader", async () => {
+    const login = loaderOf("Iniciar sesión");
+    const home = loaderOf("Panel");
+    await login.load();
+    const view = render(<SplashUntilLoaded screen={login} />);
+    expect(screen.getByText("Iniciar sesión")).toBeInTheDocument();
+    view.rerender(<SplashUntilLoaded screen={home} />);
+    expect(await screen.findByText("Panel")).toBeInTheDocument();
+    expect(screen.queryByText("Iniciar sesión")).not.toBeInTheDocument();
+  });
+});
