@@ -30,6 +30,7 @@ import { Rutas } from "../../router/redirect";
 import { UsuarioService } from "../../services/usuario_service";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { useDarkStatusBar } from "../../widgets/status_bar";
+import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
 import { AppVersionFooter } from "../../widgets/version_footer";
 import { LOGO_URL } from "./splash_screen";
@@ -133,7 +134,7 @@ function DarkField(props: DarkFieldProps) {
 /** The password-reset dialog, given the address typed on the sign-in screen. */
 function DialogRestablecerContrasena({ initialEmail, close }: { initialEmail: string; close: Close<void> }) {
   const [email, setEmail] = useState(initialEmail);
-  const [sending, setSending] = useState(false);
+  const [sending, whileSending] = useBusyAction();
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
@@ -151,21 +152,20 @@ function DialogRestablecerContrasena({ initialEmail, close }: { initialEmail: st
       setError("Por favor ingresa tu correo electrónico.");
       return;
     }
-    setSending(true);
     setError(null);
     setSuccess(null);
-    try {
-      await platform().auth.sendPasswordResetEmail(address);
-      if (!mounted.current) return;
-      setSuccess(`Te enviamos un enlace a ${address}`);
-      closeTimer.current = setTimeout(() => {
-        if (mounted.current) close(null);
-      }, RESET_SUCCESS_CLOSE_MS);
-    } catch (e) {
-      if (mounted.current) setError(mensajeErrorRestablecer(e));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
+    await whileSending(async () => {
+      try {
+        await platform().auth.sendPasswordResetEmail(address);
+        if (!mounted.current) return;
+        setSuccess(`Te enviamos un enlace a ${address}`);
+        closeTimer.current = setTimeout(() => {
+          if (mounted.current) close(null);
+        }, RESET_SUCCESS_CLOSE_MS);
+      } catch (e) {
+        if (mounted.current) setError(mensajeErrorRestablecer(e));
+      }
+    });
   };
 
   return (
@@ -219,8 +219,8 @@ export function LoginScreen() {
   const notifier = useAtomValue(authProvider.notifier);
   const navigate = useNavigate();
   const mounted = useMounted();
-  const busyRef = useRef(false);
-  const [busy, setBusy] = useState(false);
+  // A second press, or Enter, while a sign-in runs does nothing.
+  const [busy, whileSigningIn] = useBusyAction();
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [email, setEmail] = useState("");
@@ -228,26 +228,21 @@ export function LoginScreen() {
   useDarkStatusBar(BACKGROUND);
 
   const login = async () => {
-    // A second press, or Enter, while a sign-in runs does nothing.
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
     setError(null);
     const correo = email.trim();
     const clave = password.trim();
-    try {
-      const uid = await new FirestoreAuthRepository().signInWithEmailAndPassword(correo, clave);
-      if (!uid) throw new Error("No se obtuvo usuario tras el login");
-      await new UsuarioService().crearSiNoExiste(correo, uid);
-      await notifier.reloadCurrentUser();
-      if (mounted.current) navigate(Rutas.home, { replace: true });
-    } catch (e) {
-      if (!(e instanceof AuthError)) debugPrint(`Error inesperado en login: ${String(e)}`);
-      if (mounted.current) setError(mensajeErrorLogin(e));
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    await whileSigningIn(async () => {
+      try {
+        const uid = await new FirestoreAuthRepository().signInWithEmailAndPassword(correo, clave);
+        if (!uid) throw new Error("No se obtuvo usuario tras el login");
+        await new UsuarioService().crearSiNoExiste(correo, uid);
+        await notifier.reloadCurrentUser();
+        if (mounted.current) navigate(Rutas.home, { replace: true });
+      } catch (e) {
+        if (!(e instanceof AuthError)) debugPrint(`Error inesperado en login: ${String(e)}`);
+        if (mounted.current) setError(mensajeErrorLogin(e));
+      }
+    });
   };
 
   const mostrarDialogRestablecerContrasena = async () => {

@@ -38,6 +38,7 @@ import { LoadingState } from "../../widgets/loading_state";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { StoredImage } from "../../widgets/stored_image";
+import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
 
 const ROLES_CON_DNI: readonly string[] = ["jugador", "presidente", "arbitro"];
@@ -218,7 +219,7 @@ export function PerfilScreen() {
     auth: new FirestoreAuthRepository(),
   }));
   const [carga, setCarga] = useState<Carga>({ kind: "cargando" });
-  const [saving, setSaving] = useState(false);
+  const [saving, whileSaving] = useBusyAction();
   const [nombre, setNombre] = useState("");
   const [dni, setDni] = useState("");
   const [dorsal, setDorsal] = useState("");
@@ -253,19 +254,17 @@ export function PerfilScreen() {
   }, [cargarPerfil]);
 
   async function guardar(usuario: Usuario): Promise<void> {
-    if (saving) return;
-    setSaving(true);
-    try {
-      await services.usuarios.actualizarPerfil(
-        usuario.id,
-        payloadPerfil(usuario.roles, { nombre, dni, dorsal }),
-      );
-      if (mounted.current) showSnack("info", "Perfil actualizado");
-    } catch (e) {
-      if (mounted.current) ResultSnack.error(`Error al guardar: ${textoError(e)}`);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    await whileSaving(async () => {
+      try {
+        await services.usuarios.actualizarPerfil(
+          usuario.id,
+          payloadPerfil(usuario.roles, { nombre, dni, dorsal }),
+        );
+        if (mounted.current) showSnack("info", "Perfil actualizado");
+      } catch (e) {
+        if (mounted.current) ResultSnack.error(`Error al guardar: ${textoError(e)}`);
+      }
+    });
   }
 
   let body: ReactNode;

@@ -25,6 +25,7 @@ import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
 
 const ROJO = "#C62828";
@@ -146,7 +147,7 @@ export function RegistroScreen({ token }: { token: string | null }) {
   const [service] = useState(() => new InvitacionService(new FirestoreInvitacionRepository()));
   const [invitacion, setInvitacion] = useState<Invitacion | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, whileBusy] = useBusyAction();
   const [cuentaExistente, setCuentaExistente] = useState(false);
   const [campos, setCampos] = useState<Campos>({
     token: token ?? "",
@@ -172,23 +173,22 @@ export function RegistroScreen({ token }: { token: string | null }) {
     }));
 
   async function validarToken(): Promise<void> {
-    setBusy(true);
     setError(null);
-    try {
-      const found = await service.obtenerPorToken(camposRef.current.token.trim());
-      if (!mounted.current) return;
-      if (!found) setError("Invitacion no valida o expirada.");
-      else if (found.estado !== "pendiente") setError("Esta invitacion ya fue utilizada.");
-      else {
-        setInvitacion(found);
-        setCampos((c) => ({ ...c, email: found.email }));
-        setCuentaExistente(false);
+    await whileBusy(async () => {
+      try {
+        const found = await service.obtenerPorToken(camposRef.current.token.trim());
+        if (!mounted.current) return;
+        if (!found) setError("Invitacion no valida o expirada.");
+        else if (found.estado !== "pendiente") setError("Esta invitacion ya fue utilizada.");
+        else {
+          setInvitacion(found);
+          setCampos((c) => ({ ...c, email: found.email }));
+          setCuentaExistente(false);
+        }
+      } catch (e) {
+        if (mounted.current) setError(textoDeFallo(e));
       }
-    } catch (e) {
-      if (mounted.current) setError(textoDeFallo(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the link's token is checked once, on opening
@@ -222,46 +222,45 @@ export function RegistroScreen({ token }: { token: string | null }) {
       setError("La contrasena debe tener al menos 6 caracteres.");
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      if (cuenta) {
-        if (emailSesion !== emailInvitacion) {
-          throw new RegistroException(
-            `Ya hay una sesion iniciada con ${emailSesion ?? "una cuenta anonima"}. Cierra sesion y abre la invitacion con ${emailInvitacion}.`,
-          );
-        }
-      } else if (cuentaExistente) {
-        if (!(await authRepo.signInWithEmailAndPassword(email, password))) {
-          throw new RegistroException("No se pudo iniciar sesion.");
-        }
-      } else {
-        try {
-          await authRepo.registrarUsuario(email, password);
-        } catch (e) {
-          if (e instanceof AuthError && e.code === "email-already-in-use") {
-            if (mounted.current) {
-              setCuentaExistente(true);
-              setCampos((prev) => ({ ...prev, password: "" }));
-              setError(
-                "Este correo ya tiene una cuenta. Introduce tu contrasena actual para aceptar la invitacion.",
-              );
-            }
-            return;
+    await whileBusy(async () => {
+      try {
+        if (cuenta) {
+          if (emailSesion !== emailInvitacion) {
+            throw new RegistroException(
+              `Ya hay una sesion iniciada con ${emailSesion ?? "una cuenta anonima"}. Cierra sesion y abre la invitacion con ${emailInvitacion}.`,
+            );
           }
-          throw e;
+        } else if (cuentaExistente) {
+          if (!(await authRepo.signInWithEmailAndPassword(email, password))) {
+            throw new RegistroException("No se pudo iniciar sesion.");
+          }
+        } else {
+          try {
+            await authRepo.registrarUsuario(email, password);
+          } catch (e) {
+            if (e instanceof AuthError && e.code === "email-already-in-use") {
+              if (mounted.current) {
+                setCuentaExistente(true);
+                setCampos((prev) => ({ ...prev, password: "" }));
+                setError(
+                  "Este correo ya tiene una cuenta. Introduce tu contrasena actual para aceptar la invitacion.",
+                );
+              }
+              return;
+            }
+            throw e;
+          }
         }
+        await service.aceptarInvitacion(inv.token, perfil);
+        await esperarRolAplicado(inv.rol);
+        if (!mounted.current) return;
+        ResultSnack.success("Invitacion aceptada correctamente.");
+        navigate("/home", { replace: true });
+      } catch (e) {
+        if (mounted.current) setError(e instanceof AuthError ? mensajeAuth(e) : textoDeFallo(e));
       }
-      await service.aceptarInvitacion(inv.token, perfil);
-      await esperarRolAplicado(inv.rol);
-      if (!mounted.current) return;
-      ResultSnack.success("Invitacion aceptada correctamente.");
-      navigate("/home", { replace: true });
-    } catch (e) {
-      if (mounted.current) setError(e instanceof AuthError ? mensajeAuth(e) : textoDeFallo(e));
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    });
   }
 
   function cambiarToken(): void {

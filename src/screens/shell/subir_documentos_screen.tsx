@@ -24,6 +24,7 @@ import { textoError } from "../../utils/texto_error";
 import { SNACK_DURATION_MS } from "../../widgets/dialog_host";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
 import { showConsentimientoDocumentos } from "./consentimiento_screen";
 
@@ -123,7 +124,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
   const [repository] = useState(() => new FirestoreJugadorRepository());
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
   const [cedula, setCedula] = useState<PickedImage | null>(null);
-  const [uploading, setUploading] = useState(false);
+  const [uploading, whileUploading] = useBusyAction();
   const [aviso, setAviso] = useState<string | null>(null);
   // Consent found or given once spares the check for the rest of this visit.
   const consentimientoConfirmado = useRef(false);
@@ -166,25 +167,24 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
       setAviso("Faltan ambas fotos.");
       return;
     }
-    setUploading(true);
-    try {
-      // Nothing is uploaded for a registration that is gone.
-      if (!(await service.obtenerJugador(jugadorId))) throw new Error("Jugador no encontrado");
-      const selfieUrl = await subirArchivo(rutaSelfie(jugadorId), selfie);
-      const cedulaUrl = await subirArchivo(rutaCedula(jugadorId), cedula);
-      const estado = await repository.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
-      if (!mounted.current) return;
-      ResultSnack.success(
-        estado === "suspendido"
-          ? "Documentos guardados. Tu inscripción sigue suspendida."
-          : "Documentos enviados a revisión.",
-      );
-      PageStack.pop();
-    } catch (e) {
-      if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
-    } finally {
-      if (mounted.current) setUploading(false);
-    }
+    await whileUploading(async () => {
+      try {
+        // Nothing is uploaded for a registration that is gone.
+        if (!(await service.obtenerJugador(jugadorId))) throw new Error("Jugador no encontrado");
+        const selfieUrl = await subirArchivo(rutaSelfie(jugadorId), selfie);
+        const cedulaUrl = await subirArchivo(rutaCedula(jugadorId), cedula);
+        const estado = await repository.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
+        if (!mounted.current) return;
+        ResultSnack.success(
+          estado === "suspendido"
+            ? "Documentos guardados. Tu inscripción sigue suspendida."
+            : "Documentos enviados a revisión.",
+        );
+        PageStack.pop();
+      } catch (e) {
+        if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
+      }
+    });
   }
 
   return (

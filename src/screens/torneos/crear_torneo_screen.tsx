@@ -25,6 +25,7 @@ import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
 import { mostrarExito } from "./wizard/exito_dialog";
 import { type GuardadoServicios, guardarTorneos, mensajeCuota, textoDeFallo } from "./wizard/guardar_torneos";
@@ -67,7 +68,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
     invitaciones: new InvitacionService(new FirestoreInvitacionRepository()),
   }));
   const [paso, setPaso] = useState(0);
-  const [guardando, setGuardando] = useState(false);
+  const [guardando, mientrasGuarda] = useBusyAction();
   const [terminado, setTerminado] = useState(false);
   const [usuarioEsAdmin, setUsuarioEsAdmin] = useState(false);
   const [ligas, setLigas] = useState<readonly Liga[]>([]);
@@ -86,7 +87,6 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   const [orgErrors, setOrgErrors] = useState<FieldErrors<"nombre" | "email">>({});
 
   const mounted = useMounted();
-  const guardandoRef = useRef(false);
   const terminadoRef = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once, when the screen opens
@@ -185,43 +185,36 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
 
   async function guardar(): Promise<void> {
     // A save that succeeded is final: another tap must not write the league and tournaments again.
-    if (guardandoRef.current || terminadoRef.current) return;
-    guardandoRef.current = true;
-    setGuardando(true);
-    const uid = new FirestoreAuthRepository().currentUserId;
-    if (!uid) {
-      guardandoRef.current = false;
-      setGuardando(false);
-      return;
-    }
-    try {
-      const resultado = await guardarTorneos(
-        {
-          uid,
-          esAdmin,
-          sesionEsAdmin: sesion.usuario?.roles.includes("admin") ?? false,
-          liga,
-          org: modoTorneoDirecto ? { ...org, mode: "yoMismo" } : org,
-          drafts,
-        },
-        servicios,
-      );
-      if (resultado.tipo === "cuota") {
-        if (mounted.current) ResultSnack.error(mensajeCuota(resultado.maxTorneos, resultado.existentes));
-        return;
+    if (terminadoRef.current) return;
+    await mientrasGuarda(async () => {
+      const uid = new FirestoreAuthRepository().currentUserId;
+      if (!uid) return;
+      try {
+        const resultado = await guardarTorneos(
+          {
+            uid,
+            esAdmin,
+            sesionEsAdmin: sesion.usuario?.roles.includes("admin") ?? false,
+            liga,
+            org: modoTorneoDirecto ? { ...org, mode: "yoMismo" } : org,
+            drafts,
+          },
+          servicios,
+        );
+        if (resultado.tipo === "cuota") {
+          if (mounted.current) ResultSnack.error(mensajeCuota(resultado.maxTorneos, resultado.existentes));
+          return;
+        }
+        terminadoRef.current = true;
+        setTerminado(true);
+        if (!mounted.current) return;
+        await mostrarExito(resumenLiga(liga), drafts, resultado.invitacionEmail);
+        // However the dialog was closed, the wizard is done: what it created is stored.
+        if (mounted.current) PageStack.pop(true);
+      } catch (e) {
+        if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
       }
-      terminadoRef.current = true;
-      setTerminado(true);
-      if (!mounted.current) return;
-      await mostrarExito(resumenLiga(liga), drafts, resultado.invitacionEmail);
-      // However the dialog was closed, the wizard is done: what it created is stored.
-      if (mounted.current) PageStack.pop(true);
-    } catch (e) {
-      if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
-    } finally {
-      guardandoRef.current = false;
-      if (mounted.current) setGuardando(false);
-    }
+    });
   }
 
   const stepTorneo = (

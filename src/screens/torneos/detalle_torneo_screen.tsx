@@ -39,6 +39,7 @@ import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
+import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
 import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
 import { EquiposSection } from "./detalle/equipos_section";
@@ -101,7 +102,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
   const [equipos, setEquipos] = useState<readonly Equipo[]>([]);
   const [cargando, setCargando] = useState(true);
   const [falloCarga, setFalloCarga] = useState<string | null>(null);
-  const [cambiando, setCambiando] = useState(false);
+  const [cambiando, mientrasCambia] = useBusyAction();
   const [torneoService] = useState(() => new TorneoService());
   const [equipoService] = useState(() => new EquipoService());
   const mounted = useMounted();
@@ -149,20 +150,18 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
   };
 
   const toggleEstado = async () => {
-    if (cambiando) return;
-    setCambiando(true);
     const activo = !actual.current.activo;
-    try {
-      await torneoService.actualizarEstado(actual.current.id, activo);
-      if (mounted.current) {
-        setTorneo((t) => t.copyWith({ activo }));
-        ResultSnack.success(activo ? "Torneo activado" : "Torneo desactivado");
+    await mientrasCambia(async () => {
+      try {
+        await torneoService.actualizarEstado(actual.current.id, activo);
+        if (mounted.current) {
+          setTorneo((t) => t.copyWith({ activo }));
+          ResultSnack.success(activo ? "Torneo activado" : "Torneo desactivado");
+        }
+      } catch (e) {
+        error(e);
       }
-    } catch (e) {
-      error(e);
-    } finally {
-      if (mounted.current) setCambiando(false);
-    }
+    });
   };
 
   const eliminarEquipo = async (equipo: Equipo) => {
