@@ -3,15 +3,22 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { installGuardedZone, MyApp, reportUncaught, startUp } from "./app";
 import { config } from "./config";
+import { AppTheme } from "./core/design/app_theme";
 import { createPlatform } from "./platform/platform";
 import { LoginScreen } from "./router/lazy_screens";
 import { removePageSplashOnceDrawn } from "./screens/shell/splash_screen";
 
 installGuardedZone(window);
 
-// The sign-in screen is what a visitor sees after the splash: fetch it while the backend starts. A
-// failure here is left to the splash, which loads it again and shows the error.
-LoginScreen.load().catch(() => {});
+// While the backend starts, each in a task of its own so that none holds the page long: the sign-in
+// screen, which a visitor sees after the splash (a failure here is left to the splash, which loads it
+// again and shows the error), and the theme of the device's setting.
+setTimeout(() => {
+  LoginScreen.load().catch(() => {});
+});
+setTimeout(() => {
+  void (matchMedia("(prefers-color-scheme: dark)").matches ? AppTheme.dark : AppTheme.light);
+});
 
 void startUp({
   createPlatform: () => createPlatform(config),
