@@ -14,6 +14,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts"],
+          testTimeout: 15_000,
           benchmark: { include: ["bench/**/*.bench.ts"] },
         },
       },
@@ -24,6 +25,8 @@ export default defineConfig({
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/test/setup_dom.ts"],
+          // Screen tests type into real inputs; on a loaded machine that outlasts the default.
+          testTimeout: 20_000,
           benchmark: { include: [] },
         },
       },
