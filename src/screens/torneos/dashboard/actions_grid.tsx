@@ -31,13 +31,16 @@ export interface ActionTorneo extends ActionBase {
   builder: (torneo: Torneo) => ReactNode;
 }
 
-function Grid({ children }: { children: ReactNode }) {
-  return <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>{children}</Box>;
-}
-
-export function ActionsGrid({ actions }: { actions: readonly Action[] }) {
+/** The cards two to a row; a tap hands its action on. */
+function Cards<A extends ActionBase>({
+  actions,
+  onTap,
+}: {
+  actions: readonly A[];
+  onTap: (action: A) => void;
+}) {
   return (
-    <Grid>
+    <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "8px" }}>
       {actions.map((a) => (
         <QuickActionCard
           key={a.title}
@@ -47,11 +50,15 @@ export function ActionsGrid({ actions }: { actions: readonly Action[] }) {
           subtitle={a.subtitle}
           color={a.color}
           badgeCount={a.badge}
-          onTap={() => void PageStack.push(a.screen())}
+          onTap={() => onTap(a)}
         />
       ))}
-    </Grid>
+    </Box>
   );
+}
+
+export function ActionsGrid({ actions }: { actions: readonly Action[] }) {
+  return <Cards actions={actions} onTap={(a) => void PageStack.push(a.screen())} />;
 }
 
 function elegirTorneo(torneos: readonly Torneo[]): Promise<Torneo | null> {
@@ -98,20 +105,5 @@ export function ActionsGridSelectTorneo(props: {
     const torneo = await seleccionarTorneo(props.store, props.mounted);
     if (torneo && props.mounted.current) await PageStack.push(action.builder(torneo));
   };
-  return (
-    <Grid>
-      {props.actions.map((a) => (
-        <QuickActionCard
-          key={a.title}
-          compact
-          icon={a.icon}
-          title={a.title}
-          subtitle={a.subtitle}
-          color={a.color}
-          badgeCount={a.badge}
-          onTap={() => void onTap(a)}
-        />
-      ))}
-    </Grid>
-  );
+  return <Cards actions={props.actions} onTap={(a) => void onTap(a)} />;
 }
