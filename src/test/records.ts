@@ -33,3 +33,13 @@ export const torneo = (id: string, over: Partial<TorneoFields> = {}): Torneo =>
     ligaId: "l1",
     ...over,
   });
+
+/** A pending match of Leones against Tigres in the tournament, dated when the test clock starts. */
+export const partidoDoc = (id: string, torneoId: string): DocumentData => ({
+  id,
+  equipoA: "Leones",
+  equipoB: "Tigres",
+  fechaHora: TEST_START.toISOString(),
+  estado: "pendiente",
+  torneoId,
+});

@@ -12,6 +12,7 @@ import {
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
+import { partidoDoc as partido } from "../../test/records";
 import { FirestorePartidoRepository } from "./firestore_partido_repository";
 import { FirestoreTournamentStructureRepository } from "./firestore_tournament_structure_repository";
 import { countingStore, type StoreTally } from "./listener_counting_store";
@@ -46,15 +47,6 @@ const watch = (a: Parameters<Store["sub"]>[0]): Unsubscribe => {
   stops.push(stop);
   return stop;
 };
-
-const partido = (id: string, torneoId: string) => ({
-  id,
-  equipoA: "Leones",
-  equipoB: "Tigres",
-  fechaHora: TEST_START.toISOString(),
-  estado: "pendiente",
-  torneoId,
-});
 
 const torneoDoc = (id: string, extra: Record<string, unknown> = {}) => ({
   id,

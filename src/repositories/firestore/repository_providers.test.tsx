@@ -2,26 +2,13 @@ import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider, useAtomValue } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../../platform/platform";
-import {
-  startTestPlatform,
-  stopTestPlatform,
-  TEST_START,
-  type TestPlatform,
-} from "../../test/local_platform";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { partidoDoc as partido } from "../../test/records";
 import { countingStore, type StoreTally } from "./listener_counting_store";
 import { partidosByTorneoStreamProvider } from "./repository_providers";
 
 let p: TestPlatform;
 let tally: StoreTally;
-
-const partido = (id: string, torneoId: string) => ({
-  id,
-  equipoA: "Leones",
-  equipoB: "Tigres",
-  fechaHora: TEST_START.toISOString(),
-  estado: "pendiente",
-  torneoId,
-});
 
 function Partidos({ torneoId, label }: { torneoId: string; label: string }) {
   const value = useAtomValue(partidosByTorneoStreamProvider(torneoId));
