@@ -1,3 +1,4 @@
+import { CanchasPage } from "./pages/canchas_page";
 import { expect, test } from "./support/test";
 
 test("the administrator creates a league of two divisions for a new organiser, who registers from the e-mail", async ({
@@ -45,6 +46,12 @@ test("the administrator creates a league of two divisions for a new organiser, w
   await registro.open(link);
   await expect(page.getByText("Torneo: Serie A")).toBeVisible();
   await registro.accept("marta-123");
-  // The organiser's dashboard is still a stand-in: it shows its title, not yet the tournament.
   await home.expectShown("Panel Organizador");
+  // The invitation names the first division: the dashboard counts it and opens it without asking.
+  await expect(page.getByTestId("stat-Torneos")).toContainText("1");
+  const canchas = new CanchasPage(page);
+  await canchas.open();
+  await canchas.create("Cancha Municipal", "");
+  // Without an address the venue shows its tournament's name: the one the wizard created.
+  await expect(page.getByText("Serie A", { exact: true })).toBeVisible();
 });
