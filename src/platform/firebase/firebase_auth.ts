@@ -15,6 +15,7 @@ import {
 import { type Auth, AuthError, type AuthErrorCode, type AuthUser } from "../auth/auth";
 import type { Unsubscribe } from "../documents";
 import type { IdSource } from "../ids";
+import { codeUnder, guardedBy } from "./sdk_errors";
 
 const AUTH_CODES: ReadonlySet<string> = new Set<AuthErrorCode>([
   "invalid-email",
@@ -34,9 +35,8 @@ const AUTH_CODES: ReadonlySet<string> = new Set<AuthErrorCode>([
 /** A failure of the SDK as an AuthError with its code without "auth/"; other errors pass unchanged. */
 export function toAuthError(e: unknown): unknown {
   if (e instanceof AuthError) return e;
-  const code = typeof e === "object" && e !== null ? (e as { code?: unknown }).code : undefined;
-  if (typeof code !== "string" || !code.startsWith("auth/")) return e;
-  const raw = code.slice("auth/".length);
+  const raw = codeUnder(e, "auth/");
+  if (raw === null) return e;
   const message = (e as { message?: string }).message ?? raw;
   return AUTH_CODES.has(raw)
     ? new AuthError(raw as AuthErrorCode, message)
@@ -47,13 +47,7 @@ function userOf(user: User): AuthUser {
   return { uid: user.uid, email: user.email, displayName: user.displayName, isAnonymous: user.isAnonymous };
 }
 
-async function guarded<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    throw toAuthError(e);
-  }
-}
+const guarded = guardedBy(toAuthError);
 
 export class FirebaseAuth implements Auth {
   private readonly auth: FsAuth;

@@ -76,6 +76,7 @@ import {
   toFirestoreValue,
   toStoreError,
 } from "./firestore_values";
+import { guardedBy } from "./sdk_errors";
 
 export interface FirebaseDocumentStoreOptions {
   /** "persistent": IndexedDB shared by the tabs, unlimited size (the browser); "memory": tests and benchmarks. */
@@ -96,13 +97,7 @@ export interface FirebaseDocumentStore extends DocumentStore {
 }
 
 /** Runs an SDK call, turning its failures (thrown or rejected) into StoreErrors. */
-async function guarded<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    throw toStoreError(e);
-  }
-}
+const guarded = guardedBy(toStoreError);
 
 function syncGuarded<T>(call: () => T): T {
   try {

@@ -6,6 +6,7 @@ import {
   FunctionsError,
   type FunctionsErrorCode,
 } from "../functions/functions";
+import { codeUnder } from "./sdk_errors";
 
 const FUNCTIONS_CODES: ReadonlySet<string> = new Set<FunctionsErrorCode>([
   "not-found",
@@ -23,9 +24,8 @@ const FUNCTIONS_CODES: ReadonlySet<string> = new Set<FunctionsErrorCode>([
 /** A failure of a callable as a FunctionsError with its code without "functions/"; other errors pass unchanged. */
 export function toFunctionsError(e: unknown): unknown {
   if (e instanceof FunctionsError) return e;
-  const code = typeof e === "object" && e !== null ? (e as { code?: unknown }).code : undefined;
-  if (typeof code !== "string" || !code.startsWith("functions/")) return e;
-  const raw = code.slice("functions/".length);
+  const raw = codeUnder(e, "functions/");
+  if (raw === null) return e;
   const { message, details } = e as { message?: string; details?: unknown };
   return FUNCTIONS_CODES.has(raw)
     ? new FunctionsError(raw as FunctionsErrorCode, message ?? raw, details)

@@ -8,22 +8,17 @@ import {
   uploadBytes,
 } from "firebase/storage";
 import { type FileStorage, StorageError } from "../storage/file_storage";
+import { codeUnder, guardedBy } from "./sdk_errors";
 
 /** A failure of the SDK as a StorageError with its code without "storage/"; other errors pass unchanged. */
 export function toStorageError(e: unknown): unknown {
   if (e instanceof StorageError) return e;
-  const code = typeof e === "object" && e !== null ? (e as { code?: unknown }).code : undefined;
-  if (typeof code !== "string" || !code.startsWith("storage/")) return e;
-  return new StorageError(code.slice("storage/".length), (e as { message?: string }).message ?? code);
+  const raw = codeUnder(e, "storage/");
+  if (raw === null) return e;
+  return new StorageError(raw, (e as { message?: string }).message ?? `storage/${raw}`);
 }
 
-async function guarded<T>(call: () => Promise<T>): Promise<T> {
-  try {
-    return await call();
-  } catch (e) {
-    throw toStorageError(e);
-  }
-}
+const guarded = guardedBy(toStorageError);
 
 export class FirebaseFileStorage implements FileStorage {
   private readonly storage: FsStorage;
