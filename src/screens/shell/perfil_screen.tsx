@@ -12,16 +12,7 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import SportsIcon from "@mui/icons-material/Sports";
 import SportsHandballIcon from "@mui/icons-material/SportsHandball";
 import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  InputAdornment,
-  Stack,
-  TextField,
-  Typography,
-  useTheme,
-} from "@mui/material";
+import { Box, Button, CircularProgress, Stack, TextField, Typography, useTheme } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { authProvider } from "../../auth_provider";
@@ -34,6 +25,7 @@ import { UsuarioService } from "../../services/usuario_service";
 import { textoError } from "../../utils/texto_error";
 import { showSnack } from "../../widgets/dialog_host";
 import { ErrorState } from "../../widgets/error_state";
+import { iconAdornment } from "../../widgets/icon_adornment";
 import { LoadingState } from "../../widgets/loading_state";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
@@ -191,18 +183,6 @@ function Header({ usuario, primary, surface }: { usuario: Usuario; primary: stri
   );
 }
 
-function iconAdornment(Icon: SvgIconComponent) {
-  return {
-    input: {
-      startAdornment: (
-        <InputAdornment position="start">
-          <Icon />
-        </InputAdornment>
-      ),
-    },
-  };
-}
-
 type Carga =
   | { kind: "cargando" }
   | { kind: "sinRegistro" }
@@ -292,15 +272,15 @@ export function PerfilScreen() {
             label="Nombre"
             value={nombre}
             onChange={(e) => setNombre(e.target.value)}
-            slotProps={iconAdornment(PersonIcon)}
+            slotProps={iconAdornment(<PersonIcon />)}
           />
-          <TextField label="Email" value={usuario.email} disabled slotProps={iconAdornment(EmailIcon)} />
+          <TextField label="Email" value={usuario.email} disabled slotProps={iconAdornment(<EmailIcon />)} />
           {necesitaDni(usuario.roles) ? (
             <TextField
               label="DNI / Identificación"
               value={dni}
               onChange={(e) => setDni(e.target.value)}
-              slotProps={iconAdornment(BadgeIcon)}
+              slotProps={iconAdornment(<BadgeIcon />)}
             />
           ) : null}
           {usuario.roles.includes("jugador") ? (
@@ -308,7 +288,7 @@ export function PerfilScreen() {
               label="Dorsal"
               value={dorsal}
               onChange={(e) => setDorsal(e.target.value)}
-              slotProps={{ ...iconAdornment(NumbersIcon), htmlInput: { inputMode: "numeric" } }}
+              slotProps={{ ...iconAdornment(<NumbersIcon />), htmlInput: { inputMode: "numeric" } }}
             />
           ) : null}
           {equipo ? (
@@ -316,7 +296,7 @@ export function PerfilScreen() {
               label={esPresidente ? "Mi equipo (soy presidente)" : "Mi equipo"}
               value={equipo.nombre}
               disabled
-              slotProps={iconAdornment(ShieldOutlinedIcon)}
+              slotProps={iconAdornment(<ShieldOutlinedIcon />)}
             />
           ) : null}
           <Button

@@ -7,7 +7,6 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  InputAdornment,
   MenuItem,
   TextField,
 } from "@mui/material";
@@ -15,6 +14,7 @@ import { type ReactNode, useRef, useState } from "react";
 import { type Torneo, TorneoReglasX } from "../../models/torneo";
 import type { TorneoService } from "../../services/torneo_service";
 import { type Close, showDialog } from "../../widgets/dialog_host";
+import { iconAdornment } from "../../widgets/icon_adornment";
 import { ResultSnack } from "../../widgets/result_snack";
 
 export const ESTADOS_TORNEO: readonly (readonly [string, string])[] = [
@@ -215,15 +215,7 @@ function EditarTorneoContent({
         {campo("nombre", "Nombre")}
         {campo("categoria", "Categoría")}
         {campo("temporada", "Temporada", {
-          slotProps: {
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <CalendarMonthIcon fontSize="small" />
-                </InputAdornment>
-              ),
-            },
-          },
+          slotProps: iconAdornment(<CalendarMonthIcon fontSize="small" />),
         })}
         {campo("descripcion", "Descripción", { multiline: true, minRows: 2, maxRows: 2 })}
         {numero("limiteEquipos", "Maximo de equipos")}
@@ -239,14 +231,8 @@ function EditarTorneoContent({
         {numero("maxJugadores", "Maximo de jugadores por equipo")}
         {numero("amarillas", "Amarillas para suspension", {
           slotProps: {
+            ...iconAdornment(<SquareIcon fontSize="small" sx={{ color: "#FFC107" }} />),
             htmlInput: { inputMode: "numeric" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SquareIcon fontSize="small" sx={{ color: "#FFC107" }} />
-                </InputAdornment>
-              ),
-            },
           },
         })}
         {campo("reglamento", "Reglamento configurable", { multiline: true, minRows: 2, maxRows: 5 })}

@@ -23,7 +23,6 @@ import {
   DialogTitle,
   Divider,
   Fab,
-  InputAdornment,
   List,
   ListItemAvatar,
   ListItemButton,
@@ -51,6 +50,7 @@ import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EditTextDialog } from "../../widgets/edit_text_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
+import { iconAdornment } from "../../widgets/icon_adornment";
 import { LoadingState } from "../../widgets/loading_state";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
@@ -394,30 +394,13 @@ function ConfiguracionForm({ liga, close }: { liga: Liga; close: Close<Configura
           value={nombre}
           onChange={(e) => setNombre(e.target.value)}
           sx={{ mt: 1 }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <AccountBalanceIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          slotProps={iconAdornment(<AccountBalanceIcon />)}
         />
         <TextField
           label="Maximo de torneos/divisiones"
           value={maxTorneos}
           onChange={(e) => setMaxTorneos(e.target.value)}
-          slotProps={{
-            htmlInput: { inputMode: "numeric" },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmojiEventsIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
+          slotProps={{ ...iconAdornment(<EmojiEventsIcon />), htmlInput: { inputMode: "numeric" } }}
         />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

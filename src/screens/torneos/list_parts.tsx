@@ -6,7 +6,6 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  InputAdornment,
   ListItemIcon,
   Menu,
   MenuItem,
@@ -22,6 +21,7 @@ import type { Torneo } from "../../models/torneo";
 import type { Stream } from "../../platform/stream";
 import type { Loadable } from "../../repositories/firestore/repository_providers";
 import { PageStack } from "../../router/page_stack";
+import { iconAdornment } from "../../widgets/icon_adornment";
 
 const LOADING: Loadable<never> = { state: "loading" };
 
@@ -199,15 +199,7 @@ export function BusquedaYFiltro(props: {
         placeholder={props.placeholder}
         value={props.busqueda}
         onChange={(e) => props.onBusqueda(e.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
-        }}
+        slotProps={iconAdornment(<SearchIcon />)}
       />
       <Box sx={{ display: "flex", gap: 1, py: 1.5 }} role="group" aria-label="Filtro de estado">
         {props.filtros.map(({ filtro: f, label }) => (
