@@ -56,6 +56,7 @@ import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
+import { nombreVisible } from "./detalle/reasignar_organizador";
 import {
   abrirDetalleTorneo,
   BusquedaYFiltro,
@@ -429,7 +430,7 @@ function elegirOrganizador(liga: Liga, organizadores: readonly Usuario[]): Promi
               <ListItemAvatar sx={{ minWidth: 40 }}>
                 <PersonIcon sx={{ color: actual ? AppColors.seed : undefined }} />
               </ListItemAvatar>
-              <ListItemText primary={u.nombre !== "" ? u.nombre : u.email} secondary={u.email} />
+              <ListItemText primary={nombreVisible(u)} secondary={u.email} />
               {actual ? (
                 <CheckCircleIcon sx={{ color: AppColors.seed }} aria-label="Organizador actual" />
               ) : null}
