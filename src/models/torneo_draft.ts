@@ -1,6 +1,7 @@
 import type { WriteData } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
+import { enteroONull } from "../utils/entero";
 
 /** A round-robin phase or a cup phase of a tournament being created. */
 export type PhaseType = "league" | "knockout";
@@ -77,9 +78,7 @@ export class PhaseConfig implements PhaseConfigFields {
 
 /** A typed whole number: optional sign, decimal digits, blanks around ignored; anything else is none. */
 export function parseDraftInt(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return null;
-  const value = Number.parseInt(trimmed, 10);
+  const value = enteroONull(text);
   // "-0" is written as 0.
   return value === 0 ? 0 : value;
 }

@@ -22,6 +22,7 @@ import type { Usuario } from "../../models/usuario";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { EquipoService } from "../../services/equipo_service";
 import { UsuarioService } from "../../services/usuario_service";
+import { enteroONull } from "../../utils/entero";
 import { textoError } from "../../utils/texto_error";
 import { showSnack } from "../../widgets/dialog_host";
 import { ErrorState } from "../../widgets/error_state";
@@ -38,11 +39,6 @@ const ROLES_CON_DNI: readonly string[] = ["jugador", "presidente", "arbitro"];
 /** Whether any of the roles needs the identity number. */
 export function necesitaDni(roles: readonly string[]): boolean {
   return roles.some((r) => ROLES_CON_DNI.includes(r));
-}
-
-/** A whole number written in the text, or none. */
-function enteroONull(texto: string): number | null {
-  return /^[+-]?\d+$/.test(texto) ? Number.parseInt(texto, 10) : null;
 }
 
 /** The keys the save writes, from the three fields as typed and the record's roles. */

@@ -24,6 +24,7 @@ import { platform } from "../../platform/platform";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
+import { enteroONull } from "../../utils/entero";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
@@ -80,11 +81,6 @@ function esFechaValida(text: string): boolean {
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
 
-function entero(text: string): number | null {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : null;
-}
-
 interface Campos {
   token: string;
   email: string;
@@ -104,7 +100,7 @@ function perfilPara(rol: string, c: Campos): PerfilInvitacion | string {
   if (rol === "presidente") {
     const nombreEquipo = c.nombreEquipo.trim();
     if (!nombreEquipo) return "Ingresa el nombre del equipo.";
-    const anio = entero(c.fundacion);
+    const anio = enteroONull(c.fundacion);
     return { nombreEquipo, logoURL: c.logoUrl.trim(), ...(anio === null ? {} : { fundacionAnio: anio }) };
   }
   if (rol === "jugador") {
@@ -115,7 +111,7 @@ function perfilPara(rol: string, c: Campos): PerfilInvitacion | string {
       return "Completa nombres, apellidos, documento y fecha de nacimiento.";
     }
     if (!esFechaValida(fecha)) return "Usa una fecha valida con formato AAAA-MM-DD.";
-    const dorsal = entero(c.dorsal);
+    const dorsal = enteroONull(c.dorsal);
     return { nombres, apellidos, cedula, fechaNacimiento: fecha, ...(dorsal === null ? {} : { dorsal }) };
   }
   return {};

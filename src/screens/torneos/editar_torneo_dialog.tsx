@@ -13,6 +13,7 @@ import {
 import { type ReactNode, useRef, useState } from "react";
 import { type Torneo, TorneoReglasX } from "../../models/torneo";
 import type { TorneoService } from "../../services/torneo_service";
+import { enteroONull } from "../../utils/entero";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { iconAdornment } from "../../widgets/icon_adornment";
 import { ResultSnack } from "../../widgets/result_snack";
@@ -75,11 +76,6 @@ export function valoresIniciales(torneo: Torneo): ValoresEdicion {
   };
 }
 
-function entero(texto: string): number | null {
-  const t = texto.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
-
 const textoONull = (texto: string): string | null => (texto.trim() === "" ? null : texto.trim());
 
 export const MENSAJE_NUMEROS = "Revisa los valores numericos";
@@ -95,13 +91,13 @@ export function camposEdicion(
   valores: ValoresEdicion,
   elecciones: EleccionesEdicion,
 ): Record<string, unknown> | null {
-  const limite = entero(valores.limiteEquipos);
-  const victoria = entero(valores.puntosVictoria);
-  const empate = entero(valores.puntosEmpate);
-  const derrota = entero(valores.puntosDerrota);
-  const min = entero(valores.minJugadores);
-  const max = entero(valores.maxJugadores);
-  const amarillas = entero(valores.amarillas);
+  const limite = enteroONull(valores.limiteEquipos);
+  const victoria = enteroONull(valores.puntosVictoria);
+  const empate = enteroONull(valores.puntosEmpate);
+  const derrota = enteroONull(valores.puntosDerrota);
+  const min = enteroONull(valores.minJugadores);
+  const max = enteroONull(valores.maxJugadores);
+  const amarillas = enteroONull(valores.amarillas);
   if (
     limite === null ||
     victoria === null ||

@@ -44,6 +44,7 @@ import {
 } from "../../repositories/firestore/repository_providers";
 import { PageStack } from "../../router/page_stack";
 import { UsuarioService } from "../../services/usuario_service";
+import { enteroONull } from "../../utils/entero";
 import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
@@ -82,12 +83,6 @@ function filtrar(ligas: readonly Liga[], filtro: FiltroActivo, busqueda: string)
   if (busqueda === "") return porEstado;
   const q = busqueda.toLowerCase();
   return porEstado.filter((l) => l.nombre.toLowerCase().includes(q));
-}
-
-/** A whole number written in the text (blanks around it allowed), or none. */
-function enteroONull(texto: string): number | null {
-  const t = texto.trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
 interface AccionesLiga {
