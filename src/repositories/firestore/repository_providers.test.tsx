@@ -39,12 +39,12 @@ describe("live lists on screen", () => {
       </Provider>,
     );
     expect(await screen.findByText("uno: a")).toBeInTheDocument();
-    expect(screen.getByText("dos: a")).toBeInTheDocument();
+    expect(await screen.findByText("dos: a")).toBeInTheDocument();
     expect(tally.open("partidos")).toBe(1);
 
     await act(() => p.store.writeFromElsewhere("partidos/b", partido("b", "t1")));
     expect(await screen.findByText("uno: a,b")).toBeInTheDocument();
-    expect(screen.getByText("dos: a,b")).toBeInTheDocument();
+    expect(await screen.findByText("dos: a,b")).toBeInTheDocument();
 
     first.unmount();
     expect(tally.open("partidos")).toBe(1);
