@@ -112,8 +112,8 @@ export class DocumentEngine implements ListenView {
     return this.unackedByCollection.get(collection)?.has(id) ?? false;
   }
 
-  localQuery(spec: QuerySpec, order?: CandidateOrder): Candidate[] {
-    return runQuery(spec, (visit) => this.scanLocal(spec.collection, visit), order);
+  localQuery(shape: QuerySpec, order?: CandidateOrder): Candidate[] {
+    return runQuery(shape, (visit) => this.scanLocal(shape.collection, visit), order);
   }
 
   localCandidate(collection: string, id: string): Candidate | null {
@@ -234,16 +234,16 @@ export class DocumentEngine implements ListenView {
     );
   }
 
-  getQuery(spec: QuerySpec, source: Source | undefined): QuerySnapshot {
-    this.beginOperation([spec.collection]);
+  getQuery(shape: QuerySpec, source: Source | undefined): QuerySnapshot {
+    this.beginOperation([shape.collection]);
     const mode = this.readMode(source);
-    const entries = this.localQuery(spec);
-    const denial = this.denial(entries.map((e) => `${spec.collection}/${e.id}`));
+    const entries = this.localQuery(shape);
+    const denial = this.denial(entries.map((e) => `${shape.collection}/${e.id}`));
     if (denial) throw denial;
     const docs = entries.map(
       (e) =>
         new LocalDocumentSnapshot(
-          { path: `${spec.collection}/${e.id}`, collection: spec.collection, id: e.id },
+          { path: `${shape.collection}/${e.id}`, collection: shape.collection, id: e.id },
           e.data,
           metadataOf(e.pending, mode.fromCache),
           this.refs,
@@ -259,12 +259,12 @@ export class DocumentEngine implements ListenView {
   }
 
   /** Counted on the server, after the writes already handed to the engine. */
-  async count(spec: QuerySpec): Promise<number> {
-    this.beginOperation([spec.collection]);
+  async count(shape: QuerySpec): Promise<number> {
+    this.beginOperation([shape.collection]);
     this.requireOnline();
     await null;
     this.requireOnline();
-    return runQuery(spec, (visit) => this.scanServer(spec.collection, visit)).length;
+    return runQuery(shape, (visit) => this.scanServer(shape.collection, visit)).length;
   }
 
   // ---- listeners
@@ -284,16 +284,16 @@ export class DocumentEngine implements ListenView {
   }
 
   listenQuery(
-    spec: QuerySpec,
+    shape: QuerySpec,
     next: (snapshot: QuerySnapshot) => void,
     error: ((error: unknown) => void) | undefined,
     metadataChanges: boolean,
   ): Unsubscribe {
     return this.listen(
-      [spec.collection],
-      () => this.hub.listenQuery(spec, next, error, metadataChanges),
+      [shape.collection],
+      () => this.hub.listenQuery(shape, next, error, metadataChanges),
       error,
-      spec.collection,
+      shape.collection,
     );
   }
 

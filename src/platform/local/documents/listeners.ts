@@ -25,7 +25,7 @@ export interface ListenView {
   readonly refs: RefFactory;
   localDoc(path: string): DocumentData | null;
   hasPending(path: string): boolean;
-  localQuery(spec: QuerySpec, order?: CandidateOrder): Candidate[];
+  localQuery(shape: QuerySpec, order?: CandidateOrder): Candidate[];
   localCandidate(collection: string, id: string): Candidate | null;
   readonly hasDenials: boolean;
   /** The error a read of these documents would get from the access rules, if any. */
@@ -47,7 +47,7 @@ interface DocListener extends ListenerBase {
 
 interface QueryListener extends ListenerBase {
   readonly kind: "query";
-  readonly spec: QuerySpec;
+  readonly shape: QuerySpec;
   readonly next: (snapshot: QuerySnapshot) => void;
   readonly order: CandidateOrder;
   readonly key: string;
@@ -123,24 +123,24 @@ export class ListenerHub {
   }
 
   listenQuery(
-    spec: QuerySpec,
+    shape: QuerySpec,
     next: QueryListener["next"],
     error: QueryListener["error"],
     metadataChanges: boolean,
   ): Unsubscribe {
     const listener: QueryListener = {
       kind: "query",
-      spec,
+      shape,
       next,
       error,
       metadataChanges,
       active: true,
       last: null,
-      order: candidateOrder(spec),
-      key: specKey(spec),
+      order: candidateOrder(shape),
+      key: specKey(shape),
       changed: "all",
     };
-    addTo(this.byCollection, spec.collection, listener);
+    addTo(this.byCollection, shape.collection, listener);
     this.dirty.add(listener);
     return () => this.remove(listener);
   }
@@ -149,7 +149,7 @@ export class ListenerHub {
     listener.active = false;
     this.dirty.delete(listener);
     if (listener.kind === "doc") removeFrom(this.byDoc, listener.doc.path, listener);
-    else removeFrom(this.byCollection, listener.spec.collection, listener);
+    else removeFrom(this.byCollection, listener.shape.collection, listener);
   }
 
   /** Marks the listeners that a change of these documents can affect. */
@@ -214,7 +214,7 @@ export class ListenerHub {
   fail(listener: Listener, error: unknown): void {
     if (!listener.active) return;
     this.remove(listener);
-    const path = listener.kind === "doc" ? listener.doc.path : listener.spec.collection;
+    const path = listener.kind === "doc" ? listener.doc.path : listener.shape.collection;
     if (listener.error) guarded(path, () => listener.error?.(error));
     else debugPrint(`Error en la escucha de ${path}: ${String(error)}`);
   }
@@ -222,7 +222,7 @@ export class ListenerHub {
   /** Ends the listeners that may no longer read what they listen to. */
   failDenied(): void {
     for (const listener of this.all()) {
-      const paths = listener.kind === "doc" ? [listener.doc.path] : [listener.spec.collection];
+      const paths = listener.kind === "doc" ? [listener.doc.path] : [listener.shape.collection];
       const denial = this.view.denial(paths);
       if (denial) this.fail(listener, denial);
       else if (listener.kind === "query") {
@@ -272,7 +272,7 @@ export class ListenerHub {
     if (!result || result.fromCache !== fromCache) {
       const patched = changed === "all" ? null : this.patch(listener, changed);
       result = {
-        entries: patched ?? view.localQuery(listener.spec, listener.order),
+        entries: patched ?? view.localQuery(listener.shape, listener.order),
         fromCache,
         snapshot: null,
       };
@@ -280,7 +280,7 @@ export class ListenerHub {
     }
     const { entries } = result;
     if (view.hasDenials) {
-      const denial = view.denial(entries.map((e) => `${listener.spec.collection}/${e.id}`));
+      const denial = view.denial(entries.map((e) => `${listener.shape.collection}/${e.id}`));
       if (denial) {
         this.fail(listener, denial);
         return;
@@ -291,9 +291,9 @@ export class ListenerHub {
       if (!listener.metadataChanges || last.fromCache === fromCache) return;
     }
     listener.last = { entries, fromCache };
-    result.snapshot ??= this.querySnapshot(listener.spec.collection, entries, fromCache);
+    result.snapshot ??= this.querySnapshot(listener.shape.collection, entries, fromCache);
     const snapshot = result.snapshot;
-    guarded(listener.spec.collection, () => listener.next(snapshot));
+    guarded(listener.shape.collection, () => listener.next(snapshot));
   }
 
   private querySnapshot(
@@ -329,15 +329,15 @@ export class ListenerHub {
   private patch(listener: QueryListener, changed: ReadonlySet<string>): Candidate[] | null {
     const last = listener.last;
     if (!last) return null;
-    const { spec, order } = listener;
-    const { limit } = spec;
+    const { shape, order } = listener;
+    const { limit } = shape;
     if (changed.size === 0) return last.entries;
     if (limit !== null && last.entries.length >= limit && last.entries.some((e) => changed.has(e.id)))
       return null;
     const out = last.entries.filter((e) => !changed.has(e.id));
     for (const id of changed) {
-      const candidate = this.view.localCandidate(spec.collection, id);
-      if (candidate && accepts(spec, candidate.data)) insertSorted(out, candidate, order);
+      const candidate = this.view.localCandidate(shape.collection, id);
+      if (candidate && accepts(shape, candidate.data)) insertSorted(out, candidate, order);
     }
     if (limit !== null && out.length > limit) out.length = limit;
     return out;

@@ -100,17 +100,17 @@ function arrayContainsPerTerm(c: Condition): number {
   return c.kind === "or" ? Math.max(...counts) : counts.reduce((a, b) => a + b, 0);
 }
 
-export function withCondition(spec: QuerySpec, condition: Condition): QuerySpec {
-  const conditions = [...spec.conditions, condition];
+export function withCondition(shape: QuerySpec, condition: Condition): QuerySpec {
+  const conditions = [...shape.conditions, condition];
   const all: Condition = { kind: "and", conditions };
   if (disjunctions(all) > MAX_IN_VALUES) {
     invalid(`La consulta tiene más de ${MAX_IN_VALUES} combinaciones de filtros`);
   }
   if (arrayContainsPerTerm(all) > 1) invalid('Una consulta admite un solo "array-contains" por combinación');
-  return { ...spec, conditions };
+  return { ...shape, conditions };
 }
 
-export function withOrdering(spec: QuerySpec, field: unknown, direction: unknown = "asc"): QuerySpec {
+export function withOrdering(shape: QuerySpec, field: unknown, direction: unknown = "asc"): QuerySpec {
   const path = fieldPathOf(field);
   if (direction !== "asc" && direction !== "desc") {
     invalid(`Dirección de orden no válida: ${JSON.stringify(direction)}`);
@@ -119,14 +119,14 @@ export function withOrdering(spec: QuerySpec, field: unknown, direction: unknown
     segments: path.segments,
     descending: (direction as OrderDirection) === "desc",
   };
-  return { ...spec, orderings: [...spec.orderings, ordering] };
+  return { ...shape, orderings: [...shape.orderings, ordering] };
 }
 
-export function withLimit(spec: QuerySpec, count: unknown): QuerySpec {
+export function withLimit(shape: QuerySpec, count: unknown): QuerySpec {
   if (typeof count !== "number" || !Number.isInteger(count) || count <= 0) {
     invalid(`El límite debe ser un entero positivo: ${String(count)}`);
   }
-  return { ...spec, limit: count };
+  return { ...shape, limit: count };
 }
 
 export function matches(condition: Condition, data: DocumentData): boolean {
@@ -150,14 +150,14 @@ export function matches(condition: Condition, data: DocumentData): boolean {
 }
 
 /** Equal for queries that always give the same result, so listeners can share one evaluation. */
-export function specKey(spec: QuerySpec): string {
+export function specKey(shape: QuerySpec): string {
   const condition = (c: Condition): unknown =>
     c.kind === "field" ? [c.segments, c.op, encodeValue(c.value)] : [c.kind, c.conditions.map(condition)];
   return JSON.stringify([
-    spec.collection,
-    spec.conditions.map(condition),
-    spec.orderings.map((o) => [o.segments, o.descending]),
-    spec.limit,
+    shape.collection,
+    shape.conditions.map(condition),
+    shape.orderings.map((o) => [o.segments, o.descending]),
+    shape.limit,
   ]);
 }
 
@@ -165,18 +165,18 @@ export function specKey(spec: QuerySpec): string {
 export type DocumentScan = (visit: (id: string, data: DocumentData, pending: boolean) => void) => void;
 
 /** True when the document belongs to the query's result before ordering and limit. */
-export function accepts(spec: QuerySpec, data: DocumentData): boolean {
-  for (const c of spec.conditions) if (!matches(c, data)) return false;
+export function accepts(shape: QuerySpec, data: DocumentData): boolean {
+  for (const c of shape.conditions) if (!matches(c, data)) return false;
   // An ordering leaves out the documents that lack its field.
-  for (const o of spec.orderings) if (valueAt(data, o.segments) === undefined) return false;
+  for (const o of shape.orderings) if (valueAt(data, o.segments) === undefined) return false;
   return true;
 }
 
 export type CandidateOrder = (a: Candidate, b: Candidate) => number;
 
 /** The result order: the orderings, then the document id (in the direction of the last ordering). */
-export function candidateOrder(spec: QuerySpec): CandidateOrder {
-  const { orderings } = spec;
+export function candidateOrder(shape: QuerySpec): CandidateOrder {
+  const { orderings } = shape;
   if (orderings.length === 0) return (a, b) => compareStrings(a.id, b.id);
   const idDescending = orderings[orderings.length - 1].descending;
   return (a, b) => {
@@ -206,21 +206,21 @@ export function insertSorted(list: Candidate[], item: Candidate, order: Candidat
 
 /** Filters, orders and limits the documents of the query's collection. */
 export function runQuery(
-  spec: QuerySpec,
+  shape: QuerySpec,
   scan: DocumentScan,
-  order: CandidateOrder = candidateOrder(spec),
+  order: CandidateOrder = candidateOrder(shape),
 ): Candidate[] {
-  const { limit } = spec;
+  const { limit } = shape;
   const out: Candidate[] = [];
   if (limit === null) {
     scan((id, data, pending) => {
-      if (accepts(spec, data)) out.push({ id, data, pending });
+      if (accepts(shape, data)) out.push({ id, data, pending });
     });
     return out.sort(order);
   }
   // With a limit only the best `limit` documents are kept, in order, as the scan goes.
   scan((id, data, pending) => {
-    if (!accepts(spec, data)) return;
+    if (!accepts(shape, data)) return;
     const candidate = { id, data, pending };
     if (out.length === limit) {
       if (order(candidate, out[limit - 1]) >= 0) return;

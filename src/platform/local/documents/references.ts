@@ -54,7 +54,7 @@ function docOf(ctx: StoreContext, ref: DocumentReference): DocPath {
 export class LocalQuery implements Query {
   constructor(
     readonly ctx: StoreContext,
-    readonly spec: QuerySpec,
+    readonly shape: QuerySpec,
   ) {}
 
   get store(): DocumentStore {
@@ -62,23 +62,23 @@ export class LocalQuery implements Query {
   }
 
   where(field: string | FieldPath | QueryFilter, op?: WhereOp, value?: DocumentValue): Query {
-    return new LocalQuery(this.ctx, withCondition(this.spec, whereCondition(field, op, value)));
+    return new LocalQuery(this.ctx, withCondition(this.shape, whereCondition(field, op, value)));
   }
 
   orderBy(field: string | FieldPath, direction?: OrderDirection): Query {
-    return new LocalQuery(this.ctx, withOrdering(this.spec, field, direction));
+    return new LocalQuery(this.ctx, withOrdering(this.shape, field, direction));
   }
 
   limit(count: number): Query {
-    return new LocalQuery(this.ctx, withLimit(this.spec, count));
+    return new LocalQuery(this.ctx, withLimit(this.shape, count));
   }
 
   get(options?: GetOptions): Promise<QuerySnapshot> {
-    return attempt(() => this.ctx.engine.getQuery(this.spec, options?.source));
+    return attempt(() => this.ctx.engine.getQuery(this.shape, options?.source));
   }
 
   count(): Promise<number> {
-    return attempt(() => this.ctx.engine.count(this.spec));
+    return attempt(() => this.ctx.engine.count(this.shape));
   }
 
   onSnapshot(
@@ -86,7 +86,7 @@ export class LocalQuery implements Query {
     error?: (error: unknown) => void,
     options?: ListenOptions,
   ): Unsubscribe {
-    return this.ctx.engine.listenQuery(this.spec, next, error, options?.includeMetadataChanges === true);
+    return this.ctx.engine.listenQuery(this.shape, next, error, options?.includeMetadataChanges === true);
   }
 }
 
