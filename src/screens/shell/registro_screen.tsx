@@ -1,20 +1,6 @@
-import CheckCircleIcon from "@mui/icons-material/CheckCircle";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import {
-  AppBar,
-  alpha,
-  Box,
-  Button,
-  Card,
-  CardContent,
-  CircularProgress,
-  Stack,
-  TextField,
-  Toolbar,
-  Typography,
-} from "@mui/material";
+import { AppBar, Box, Toolbar, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../../auth_provider";
 import type { Invitacion } from "../../models/invitacion";
@@ -28,10 +14,10 @@ import { enteroONull } from "../../utils/entero";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import type { Campos } from "./registro/campos";
+import { PasoAceptar } from "./registro/paso_aceptar";
+import { PasoToken } from "./registro/paso_token";
 
-const ROJO = "#C62828";
-const VERDE = "#2E7D32";
-const NARANJA = "#EF6C00";
 const ESPERA_ROL_LECTURAS = 20;
 const ESPERA_ROL_PAUSA_MS = 250;
 
@@ -79,20 +65,6 @@ function esFechaValida(text: string): boolean {
   const date = new Date(2000, 0, 1);
   date.setFullYear(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
-}
-
-interface Campos {
-  token: string;
-  email: string;
-  password: string;
-  nombreEquipo: string;
-  logoUrl: string;
-  fundacion: string;
-  nombres: string;
-  apellidos: string;
-  cedula: string;
-  fechaNacimiento: string;
-  dorsal: string;
 }
 
 /** The profile the invited role needs, or the message that refuses it. */
@@ -287,253 +259,15 @@ export function RegistroScreen({ token }: { token: string | null }) {
             onCambiarToken={cambiarToken}
           />
         ) : (
-          <Stack spacing={2}>
-            <Typography variant="h6" component="h2">
-              Ingresa el token de tu invitacion
-            </Typography>
-            <TextField label="Token de invitacion" value={campos.token} onChange={set("token")} fullWidth />
-            <BotonOcupado busy={busy} onClick={() => void validarToken()}>
-              Validar token
-            </BotonOcupado>
-            <TextoError error={error} />
-          </Stack>
+          <PasoToken
+            campos={campos}
+            set={set}
+            busy={busy}
+            error={error}
+            onValidar={() => void validarToken()}
+          />
         )}
       </Box>
     </Box>
-  );
-}
-
-function BotonOcupado({
-  busy,
-  onClick,
-  children,
-}: {
-  busy: boolean;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Button
-      variant="contained"
-      size="large"
-      disabled={busy}
-      onClick={onClick}
-      startIcon={busy ? <CircularProgress size={18} color="inherit" aria-label="Procesando" /> : undefined}
-    >
-      {children}
-    </Button>
-  );
-}
-
-function TextoError({ error }: { error: string | null }) {
-  if (!error) return null;
-  return (
-    <Typography role="alert" sx={{ color: ROJO, textAlign: "center" }}>
-      {error}
-    </Typography>
-  );
-}
-
-interface PasoAceptarProps {
-  invitacion: Invitacion;
-  campos: Campos;
-  set: (key: keyof Campos) => (e: ChangeEvent<HTMLInputElement>) => void;
-  busy: boolean;
-  error: string | null;
-  cuentaExistente: boolean;
-  onAceptar: () => void;
-  onCambiarToken: () => void;
-}
-
-function PasoAceptar(props: PasoAceptarProps) {
-  const { invitacion, campos, set, busy, error, cuentaExistente } = props;
-  const cuenta = platform().auth.currentUser();
-  const mismaCuenta =
-    cuenta !== null && (cuenta.email ?? "").trim().toLowerCase() === invitacion.email.trim().toLowerCase();
-  const etiqueta = mismaCuenta
-    ? "Aceptar invitacion"
-    : cuentaExistente
-      ? "Iniciar sesion y aceptar invitacion"
-      : "Crear cuenta y aceptar invitacion";
-  return (
-    <Stack spacing={2}>
-      <ResumenInvitacion invitacion={invitacion} />
-      <FormularioRol rol={invitacion.rol} campos={campos} set={set} />
-      {cuentaExistente && (
-        <Aviso color={NARANJA} fill={0.1} border={0.4} icon={<InfoOutlinedIcon sx={{ color: NARANJA }} />}>
-          Este correo ya tiene una cuenta en Bruvano. Introduce tu contrasena actual para aceptar la
-          invitacion.
-        </Aviso>
-      )}
-      <TextField
-        label="Correo electronico"
-        value={campos.email}
-        slotProps={{ input: { readOnly: true } }}
-        fullWidth
-      />
-      {mismaCuenta ? (
-        <Aviso color={VERDE} fill={0.08} border={0.25} icon={<CheckCircleIcon sx={{ color: VERDE }} />}>
-          Ya iniciaste sesion con este correo.
-        </Aviso>
-      ) : (
-        <TextField
-          label={cuentaExistente ? "Tu contrasena actual" : "Crear contrasena"}
-          type="password"
-          value={campos.password}
-          onChange={set("password")}
-          helperText={cuentaExistente ? undefined : "Minimo 6 caracteres"}
-          fullWidth
-        />
-      )}
-      <BotonOcupado busy={busy} onClick={props.onAceptar}>
-        {etiqueta}
-      </BotonOcupado>
-      <TextoError error={error} />
-      <Button variant="text" onClick={props.onCambiarToken}>
-        Cambiar token
-      </Button>
-    </Stack>
-  );
-}
-
-function Aviso(props: { color: string; fill: number; border: number; icon: ReactNode; children: ReactNode }) {
-  return (
-    <Box
-      sx={{
-        display: "flex",
-        gap: 1.5,
-        alignItems: "center",
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: alpha(props.color, props.fill),
-        border: `1px solid ${alpha(props.color, props.border)}`,
-      }}
-    >
-      {props.icon}
-      <Typography variant="body2">{props.children}</Typography>
-    </Box>
-  );
-}
-
-function FormularioRol({ rol, campos, set }: Pick<PasoAceptarProps, "campos" | "set"> & { rol: string }) {
-  if (rol === "organizador") {
-    return (
-      <Card variant="outlined">
-        <CardContent>
-          <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-            Revision de liga
-          </Typography>
-          <Typography variant="body2">
-            Al aceptar, se te asignara el rol organizador para gestionar el torneo e invitar presidentes.
-          </Typography>
-        </CardContent>
-      </Card>
-    );
-  }
-  if (rol === "presidente") {
-    return (
-      <Stack spacing={2}>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-          Datos del equipo
-        </Typography>
-        <TextField label="Nombre del equipo *" value={campos.nombreEquipo} onChange={set("nombreEquipo")} />
-        <TextField label="URL del logo" value={campos.logoUrl} onChange={set("logoUrl")} />
-        <TextField
-          label="Ano de fundacion"
-          value={campos.fundacion}
-          onChange={set("fundacion")}
-          slotProps={{ htmlInput: { inputMode: "numeric" } }}
-        />
-      </Stack>
-    );
-  }
-  if (rol === "jugador") {
-    return (
-      <Stack spacing={2}>
-        <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600 }}>
-          Ficha del jugador
-        </Typography>
-        <TextField label="Nombres *" value={campos.nombres} onChange={set("nombres")} />
-        <TextField label="Apellidos *" value={campos.apellidos} onChange={set("apellidos")} />
-        <TextField label="Cedula / documento *" value={campos.cedula} onChange={set("cedula")} />
-        <TextField
-          label="Fecha de nacimiento *"
-          placeholder="AAAA-MM-DD"
-          value={campos.fechaNacimiento}
-          onChange={set("fechaNacimiento")}
-          slotProps={{ htmlInput: { inputMode: "numeric" } }}
-        />
-        <TextField
-          label="Dorsal"
-          value={campos.dorsal}
-          onChange={set("dorsal")}
-          slotProps={{ htmlInput: { inputMode: "numeric" } }}
-        />
-      </Stack>
-    );
-  }
-  return null;
-}
-
-/** The name of an `equipos` or `torneos` document; its id when it has none, nothing for no id. */
-async function resolverNombre(coleccion: "equipos" | "torneos", id: string): Promise<string | null> {
-  if (!id) return null;
-  const data = (await platform().documents.collection(coleccion).doc(id).get()).data();
-  const nombre = data?.nombre;
-  return typeof nombre === "string" ? nombre : id;
-}
-
-function NombreResuelto({
-  label,
-  coleccion,
-  id,
-}: {
-  label: string;
-  coleccion: "equipos" | "torneos";
-  id: string;
-}) {
-  const [nombre, setNombre] = useState<string | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    setNombre(null);
-    resolverNombre(coleccion, id).then(
-      (n) => vivo && setNombre(n),
-      () => vivo && setNombre(null),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [coleccion, id]);
-  return (
-    <Typography variant="body2">
-      {label}
-      {nombre ?? "…"}
-    </Typography>
-  );
-}
-
-function ResumenInvitacion({ invitacion }: { invitacion: Invitacion }) {
-  return (
-    <Card
-      elevation={0}
-      sx={(theme) => ({
-        bgcolor: alpha(theme.palette.primary.main, 0.12),
-        color: theme.palette.text.primary,
-      })}
-    >
-      <CardContent>
-        <Stack direction="row" spacing={1} sx={{ alignItems: "center", mb: 1 }}>
-          <CheckCircleIcon color="primary" />
-          <Typography sx={{ fontWeight: 600 }}>Invitación válida</Typography>
-        </Stack>
-        <Typography variant="body2">Rol: {invitacion.rol}</Typography>
-        {invitacion.equipoId !== null && (
-          <NombreResuelto label="Equipo: " coleccion="equipos" id={invitacion.equipoId} />
-        )}
-        {invitacion.torneoId !== null && (
-          <NombreResuelto label="Torneo: " coleccion="torneos" id={invitacion.torneoId} />
-        )}
-      </CardContent>
-    </Card>
   );
 }

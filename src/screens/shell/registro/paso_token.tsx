@@ -1,0 +1,30 @@
+import { Stack, TextField, Typography } from "@mui/material";
+import type { Campos, SetCampo } from "./campos";
+import { BotonOcupado, TextoError } from "./controles";
+
+/** The first step: the invitation's token and its check. */
+export function PasoToken(props: {
+  campos: Campos;
+  set: SetCampo;
+  busy: boolean;
+  error: string | null;
+  onValidar: () => void;
+}) {
+  return (
+    <Stack spacing={2}>
+      <Typography variant="h6" component="h2">
+        Ingresa el token de tu invitacion
+      </Typography>
+      <TextField
+        label="Token de invitacion"
+        value={props.campos.token}
+        onChange={props.set("token")}
+        fullWidth
+      />
+      <BotonOcupado busy={props.busy} onClick={props.onValidar}>
+        Validar token
+      </BotonOcupado>
+      <TextoError error={props.error} />
+    </Stack>
+  );
+}
