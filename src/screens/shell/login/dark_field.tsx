@@ -1,0 +1,55 @@
+import { InputAdornment, TextField } from "@mui/material";
+import type { ReactNode } from "react";
+import { LINK_GREEN } from "./colores";
+
+interface DarkFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  icon: ReactNode;
+  type?: string;
+  inputMode?: "email" | "text";
+  enterKeyHint?: "next" | "done";
+  autoComplete?: string;
+  suffix?: ReactNode;
+  onSubmit?: () => void;
+}
+
+export function DarkField(props: DarkFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      label={props.label}
+      value={props.value}
+      type={props.type ?? "text"}
+      onChange={(e) => props.onChange(e.target.value)}
+      onKeyDown={(e) => {
+        if (e.key === "Enter" && props.onSubmit) {
+          e.preventDefault();
+          props.onSubmit();
+        }
+      }}
+      autoComplete={props.autoComplete}
+      slotProps={{
+        htmlInput: { inputMode: props.inputMode, enterKeyHint: props.enterKeyHint },
+        input: {
+          startAdornment: <InputAdornment position="start">{props.icon}</InputAdornment>,
+          endAdornment: props.suffix ? (
+            <InputAdornment position="end">{props.suffix}</InputAdornment>
+          ) : undefined,
+        },
+      }}
+      sx={{
+        "& .MuiOutlinedInput-root": {
+          bgcolor: "#1A1A1A",
+          color: "#fff",
+          "& .MuiOutlinedInput-notchedOutline": { borderColor: "#2A2A2A" },
+          "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: "#2A2A2A" },
+          "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: LINK_GREEN, borderWidth: 1.5 },
+        },
+        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: "#757575" },
+        "& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiIconButton-root": { color: "#757575" },
+      }}
+    />
+  );
+}
