@@ -332,7 +332,8 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
             >
               {s.title}
             </StepButton>
-            <StepContent>
+            {/* No sliding: a tap right after a step change must land on a button that has stopped moving. */}
+            <StepContent transitionDuration={0}>
               {i === paso ? (
                 <Box sx={{ pt: 1 }}>
                   {s.content}
