@@ -27,7 +27,8 @@ export const ConfirmDialog = {
         ) : null}
         <DialogTitle>{title}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
+          {/* Messages carry their own line breaks. */}
+          <DialogContentText sx={{ whiteSpace: "pre-line" }}>{message}</DialogContentText>
         </DialogContent>
         <DialogActions sx={{ px: 3, pb: 2 }}>
           <Button onClick={() => close(false)}>{cancelText}</Button>
