@@ -1,27 +1,5 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
-
-/** The Chromium of this machine: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded one. */
-function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH=${fromSetting} does not exist.`);
-    return fromSetting;
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    "No Chromium found for the browser journeys. Install one (Debian: `sudo apt-get install -y chromium`) " +
-      "or set CHROMIUM_PATH to its executable.",
-  );
-}
+import { findChromium } from "./tools/find_chromium.mjs";
 
 // A separate port and build folder let several builds be tried side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -42,7 +20,7 @@ export default defineConfig({
     locale: "es-ES",
     timezoneId: "Europe/Madrid",
     launchOptions: {
-      executablePath: findChromium(),
+      executablePath: findChromium("the browser journeys"),
       args: [
         "--disable-gpu",
         "--disable-quic",

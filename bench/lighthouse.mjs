@@ -2,14 +2,14 @@
 // temporary folder, serves it with vite preview on a free port and reports the first screen's performance
 // score and Web Vitals against the budget. It reports and exits 0; it exits non-zero only when the
 // measurement itself cannot be taken.
-import { execFileSync } from "node:child_process";
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { build, preview } from "vite";
+import { findChromium } from "../tools/find_chromium.mjs";
 
 const MIN_SCORE = 95;
 const RUNS = 5;
@@ -22,27 +22,6 @@ const METRICS = [
 ];
 // The whole run stays well under two minutes; a hung browser must not hold the bench forever.
 const DEADLINE_MS = 110_000;
-
-/** The Chromium of this machine: CHROMIUM_PATH, else `chromium` on PATH. Never a downloaded one. */
-function findChromium() {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) {
-    if (!existsSync(fromSetting)) throw new Error(`CHROMIUM_PATH=${fromSetting} does not exist.`);
-    return fromSetting;
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    "No Chromium found for Lighthouse. Install one (Debian: `sudo apt-get install -y chromium`) " +
-      "or set CHROMIUM_PATH to its executable.",
-  );
-}
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -147,7 +126,7 @@ let chrome;
 let outDir;
 
 async function main() {
-  const chromePath = findChromium();
+  const chromePath = findChromium("Lighthouse");
   // The budget is on the embedded backend, whatever a local .env selects.
   process.env.VITE_BACKEND = "local";
   outDir = mkdtempSync(join(tmpdir(), "bruvano-lighthouse-"));
