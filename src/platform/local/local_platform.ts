@@ -4,6 +4,7 @@ import { debugPrint } from "../debug_log";
 import type { Unsubscribe } from "../documents";
 import { type IdSource, randomIds } from "../ids";
 import type { Platform } from "../platform";
+import { SERVER_CALLABLES } from "../server/callables";
 import { createBrowserDevice } from "./device/browser_device";
 import { createLocalDocumentStore } from "./documents/local_document_store";
 import type { LocalDocumentStore } from "./documents/local_document_store_api";
@@ -15,7 +16,7 @@ import { createIndexedDbFileStorage, createMemoryFileStorage, LocalFiles } from 
 import { LocalFunctions } from "./local_functions";
 import { startLocalMailer } from "./local_mailer";
 import { LocalMessaging } from "./local_messaging";
-import { registerInvitationCallables } from "./server/invitation_callables";
+import { hostServerCallables } from "./local_server";
 
 export interface LocalPlatformOptions {
   /** "browser": IndexedDB, kept across reloads and shared by tabs; "memory": gone with the process. */
@@ -62,7 +63,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     browser ? createIndexedDbFileStorage(`${name}-files`) : createMemoryFileStorage(),
   );
   const localFunctions = new LocalFunctions(localAuth);
-  registerInvitationCallables(localFunctions, store, localAuth, clock);
+  hostServerCallables(localFunctions, SERVER_CALLABLES, { documents: store, accounts: localAuth, clock });
 
   const stopMailer: Unsubscribe = startLocalMailer(store);
   if (options.seedAdmin) await seedFirstAdmin(store, localAuth, options.seedAdmin);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Jugador } from "../../../models/jugador";
-import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../../test/local_platform";
-import { type DocumentData, Timestamp } from "../../documents";
-import { FunctionsError } from "../../functions/functions";
+import { Jugador } from "../../models/jugador";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { type DocumentData, Timestamp } from "../documents";
+import { FunctionsError } from "../functions/functions";
 
 const DAY = 24 * 60 * 60 * 1000;
 const PASSWORD = "secreto1";

@@ -1,0 +1,41 @@
+import type { AuthUser } from "../auth/auth";
+import type { Clock } from "../clock";
+import { FunctionsError } from "../functions/functions";
+import type { ServerCallable, ServerDocuments, VerifiedCaller } from "../server/server_port";
+import type { LocalFunctions } from "./local_functions";
+
+/** The account store, to confirm that the caller's e-mail really is the caller's account. */
+export interface AccountDirectory {
+  accountUid(email: string): Promise<string | null>;
+}
+
+/**
+ * The caller as a server would trust it. The embedded session is the browser's own, so its e-mail is
+ * checked against the account store; one that does not match is refused.
+ */
+async function verify(user: AuthUser | null, accounts: AccountDirectory): Promise<VerifiedCaller | null> {
+  if (!user) return null;
+  if (user.isAnonymous || !user.email) return { uid: user.uid, email: null, isAnonymous: user.isAnonymous };
+  const email = user.email.trim().toLowerCase();
+  if ((await accounts.accountUid(email)) !== user.uid) {
+    throw new FunctionsError("unauthenticated", "No se pudo verificar tu cuenta. Vuelve a iniciar sesión.");
+  }
+  return { uid: user.uid, email, isAnonymous: false };
+}
+
+/** Serves the server side's callables from the embedded backend, with its store as the administrative documents. */
+export function hostServerCallables(
+  functions: LocalFunctions,
+  callables: Readonly<Record<string, ServerCallable>>,
+  server: { documents: ServerDocuments; accounts: AccountDirectory; clock: Clock },
+): void {
+  for (const [name, handler] of Object.entries(callables)) {
+    functions.register(name, async (data, context) =>
+      handler(data, {
+        documents: server.documents,
+        caller: await verify(context.auth, server.accounts),
+        clock: server.clock,
+      }),
+    );
+  }
+}

@@ -1,0 +1,8 @@
+import { aceptarInvitacion, validarInvitacion } from "./invitaciones";
+import type { ServerCallable } from "./server_port";
+
+/** Every callable of the server side, by the name the application calls it with; both hosts serve this table. */
+export const SERVER_CALLABLES: Readonly<Record<string, ServerCallable>> = {
+  validarInvitacion,
+  aceptarInvitacion,
+};
