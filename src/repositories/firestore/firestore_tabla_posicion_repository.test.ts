@@ -78,4 +78,35 @@ describe("FirestoreTablaPosicionRepository", () => {
     );
     expect(p.documents.dump()["tablas_posiciones/t1_a"]).toBeUndefined();
   });
+
+  describe("reemplazarTablaTorneo", () => {
+    const ids = () => Object.keys(p.documents.dump()).sort();
+
+    it("sets the new rows and deletes the tournament's other rows in the same batch", async () => {
+      await repo.guardarTablaBatch([fila("a", 3, 1, 0), fila("b", 0, 0, 1), fila("x", 3, 1, 0, "t2")]);
+      await repo.reemplazarTablaTorneo("t1", [fila("a", 6, 2, 0), fila("c", 1, 1, 1)]);
+      expect(ids()).toEqual(["tablas_posiciones/t1_a", "tablas_posiciones/t1_c", "tablas_posiciones/t2_x"]);
+      expect(p.documents.dump()["tablas_posiciones/t1_a"].puntos).toBe(6);
+      await repo.reemplazarTablaTorneo("t1", []);
+      expect(ids()).toEqual(["tablas_posiciones/t2_x"]);
+    });
+
+    it("changes nothing when a write of the batch is refused", async () => {
+      await repo.guardarTablaBatch([fila("a", 3, 1, 0), fila("b", 0, 0, 1)]);
+      p.documents.denyPaths(["tablas_posiciones/t1_b"]);
+      await expect(repo.reemplazarTablaTorneo("t1", [fila("a", 9, 3, 0)])).rejects.toSatisfy((e) =>
+        isStoreError(e, "permission-denied"),
+      );
+      expect(p.documents.dump()["tablas_posiciones/t1_a"].puntos).toBe(3);
+    });
+
+    it.each([
+      ["a row of another tournament", "t1", () => [fila("a", 3, 1, 0, "t2")]],
+      ["a tournament id holding a slash", "t1/x", () => []],
+    ])("refuses %s", async (_, torneoId, filas) => {
+      await expect(repo.reemplazarTablaTorneo(torneoId, filas())).rejects.toSatisfy((e) =>
+        isStoreError(e, "invalid-argument"),
+      );
+    });
+  });
 });

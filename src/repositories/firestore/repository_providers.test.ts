@@ -13,7 +13,9 @@ import {
   type TestPlatform,
 } from "../../test/local_platform";
 import { partidoDoc as partido } from "../../test/records";
+import type { TablaPosicionRepository } from "../tabla_posicion_repository";
 import { FirestorePartidoRepository } from "./firestore_partido_repository";
+import { FirestoreTablaPosicionRepository } from "./firestore_tabla_posicion_repository";
 import { FirestoreTournamentStructureRepository } from "./firestore_tournament_structure_repository";
 import { countingStore, type StoreTally } from "./listener_counting_store";
 import {
@@ -24,6 +26,8 @@ import {
   organizadorStatsProvider,
   partidoRepositoryProvider,
   partidosByTorneoStreamProvider,
+  tablaPosicionRepositoryProvider,
+  tablaPosicionServiceProvider,
   torneoCountProvider,
   torneoStreamProvider,
   tournamentStructureRepositoryProvider,
@@ -97,6 +101,23 @@ describe("shared repositories and services", () => {
     expect(store.get(tournamentStructureServiceProvider)).toBe(service);
     store.set(tournamentStructureRepositoryProvider, new FirestoreTournamentStructureRepository());
     expect(store.get(tournamentStructureServiceProvider)).not.toBe(service);
+  });
+
+  it("hand the standings service the repository they hold, and a new one after it is replaced", async () => {
+    const escritas: string[] = [];
+    const repo: TablaPosicionRepository = {
+      streamTabla: () => new FirestoreTablaPosicionRepository().streamTabla("t1"),
+      guardarTablaBatch: async () => {},
+      reemplazarTablaTorneo: async (torneoId) => {
+        escritas.push(torneoId);
+      },
+    };
+    const service = store.get(tablaPosicionServiceProvider);
+    store.set(tablaPosicionRepositoryProvider, repo);
+    expect(store.get(tablaPosicionServiceProvider)).not.toBe(service);
+    const reglas = { puntosVictoria: 3, puntosEmpate: 1, puntosDerrota: 0, tieBreakers: [] };
+    await store.get(tablaPosicionServiceProvider).recalcularTabla([], { ...reglas, torneoId: "t9" });
+    expect(escritas).toEqual(["t9"]);
   });
 });
 

@@ -14,6 +14,7 @@ import type { Unsubscribe } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import { usuarioActivoProvider } from "../../providers/usuario_activo_provider";
+import { TablaPosicionService } from "../../services/tabla_posicion_service";
 import { TournamentStructureService } from "../../services/tournament_structure_service";
 import type { EquipoRepository } from "../equipo_repository";
 import type { InvitacionRepository } from "../invitacion_repository";
@@ -91,6 +92,12 @@ export const tournamentStructureRepositoryProvider = sharedProvider<TournamentSt
 /** Built again whenever the structure repository is replaced. */
 export const tournamentStructureServiceProvider = atom(
   (get) => new TournamentStructureService(get(tournamentStructureRepositoryProvider)),
+);
+
+/** Built again whenever the standings repository is replaced; a fresh store's repository when it gives none. */
+export const tablaPosicionServiceProvider = atom(
+  (get) =>
+    new TablaPosicionService(get(tablaPosicionRepositoryProvider) ?? new FirestoreTablaPosicionRepository()),
 );
 
 // ---- live lists
