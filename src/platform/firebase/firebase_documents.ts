@@ -3,6 +3,7 @@ import {
   and,
   CACHE_SIZE_UNLIMITED,
   collection,
+  connectFirestoreEmulator,
   deleteDoc,
   disableNetwork,
   doc,
@@ -41,6 +42,7 @@ import {
   where,
   writeBatch,
 } from "firebase/firestore";
+import { debugPrint } from "../debug_log";
 import {
   type CollectionReference,
   type DocumentData,
@@ -87,6 +89,15 @@ export interface FirebaseDocumentStoreOptions {
    * and a rejection by the server would go unseen.
    */
   settleWritesLocally?: boolean;
+  /** A local Firestore emulator to talk to instead of the project's database. */
+  emulator?: FirestoreEmulator;
+}
+
+export interface FirestoreEmulator {
+  host: string;
+  port: number;
+  /** Security rules do not apply (the emulator's "owner"): for tests of the store itself. */
+  bypassRules?: boolean;
 }
 
 export interface FirebaseDocumentStore extends DocumentStore {
@@ -104,6 +115,18 @@ function syncGuarded<T>(call: () => T): T {
     return call();
   } catch (e) {
     throw toStoreError(e);
+  }
+}
+
+/**
+ * A listener that throws is logged and the others go on, as on the embedded engine; the SDK would
+ * rethrow it as an uncaught error from inside its own delivery.
+ */
+function delivered(what: string, call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    debugPrint(`Error en un oyente de ${what}: ${String(e)}`);
   }
 }
 
@@ -194,6 +217,15 @@ export class FirebaseDocuments implements FirebaseDocumentStore {
   constructor(app: FirebaseApp, options: FirebaseDocumentStoreOptions) {
     this.settleLocally = options.settleWritesLocally === true;
     this.firestore = openFirestore(app, options.cache);
+    const emulator = options.emulator;
+    if (emulator) {
+      connectFirestoreEmulator(
+        this.firestore,
+        emulator.host,
+        emulator.port,
+        emulator.bypassRules ? { mockUserToken: "owner" } : {},
+      );
+    }
   }
 
   collection(path: string): CollectionReference {
@@ -346,7 +378,7 @@ class FbQuery implements Query {
       onSnapshot(
         this.fsQuery,
         { includeMetadataChanges: options?.includeMetadataChanges === true },
-        (snap) => next(querySnapshotOf(this.store, snap)),
+        (snap) => delivered("una consulta", () => next(querySnapshotOf(this.store, snap))),
         (e) => error?.(toStoreError(e)),
       ),
     );
@@ -449,7 +481,7 @@ class FbDocument implements DocumentReference {
       onSnapshot(
         this.fsRef,
         { includeMetadataChanges: options?.includeMetadataChanges === true },
-        (snap) => next(new FbDocSnapshot(this.store, snap)),
+        (snap) => delivered(this.path, () => next(new FbDocSnapshot(this.store, snap))),
         (e) => error?.(toStoreError(e)),
       ),
     );

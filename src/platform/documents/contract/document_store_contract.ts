@@ -140,7 +140,7 @@ export function describeDocumentStoreContract(
         const step = () => store.doc("t/x").set(make() as WriteData);
         expect(await codeOf(step)).toBe("invalid-argument");
         expect(await messageOf(step)).toContain(field);
-        expect((await store.doc("t/x").get({ source: "cache" })).exists).toBe(false);
+        expect(await cachedIds(store.collection("t"))).toEqual([]);
       });
 
       it.each<[string, () => UpdateData]>([
@@ -432,12 +432,8 @@ export function describeDocumentStoreContract(
     });
 
     describe("reads", () => {
-      it("a cache read of a document never seen reports it missing", async () => {
-        const snap = await store.doc("t/nunca").get({ source: "cache" });
-        expect(snap.exists).toBe(false);
-        expect(snap.data()).toBeUndefined();
-        expect(snap.id).toBe("nunca");
-        expect(snap.metadata.fromCache).toBe(true);
+      it("a cache read of a document never seen fails with unavailable", async () => {
+        expect(await codeOf(() => store.doc("t/nunca").get({ source: "cache" }))).toBe("unavailable");
       });
 
       it("a cache read includes a pending write", async () => {

@@ -226,6 +226,10 @@ export class DocumentEngine implements ListenView {
     this.beginOperation([doc.path]);
     const mode = this.readMode(source);
     const data = this.localDoc(doc.path);
+    // As Firestore's cache: a document it holds no record of is unknown there, not known missing.
+    if (source === "cache" && data === null && !this.hasPending(doc.path)) {
+      throw new StoreError("unavailable", `El documento ${doc.path} no está en la caché del dispositivo`);
+    }
     return new LocalDocumentSnapshot(
       doc,
       data,

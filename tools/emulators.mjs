@@ -1,0 +1,285 @@
+#!/usr/bin/env node
+// Starts and stops the local Firebase emulators (Firestore, Auth, Functions, Storage) on ports
+// derived from EMULATOR_PORT_BASE, with nothing reaching outside the machine.
+//
+//   node tools/emulators.mjs check          what this machine lacks (exit 0 either way)
+//   node tools/emulators.mjs exec -- CMD…   start, run CMD with the emulators' addresses, stop
+//   node tools/emulators.mjs start          start and keep running until Ctrl-C
+//
+// The Firestore emulator is the Cloud SDK's jar, started here on any Java 11 or later; firebase-tools
+// runs Auth, Functions and Storage and reaches Firestore through FIRESTORE_EMULATOR_HOST.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:net";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
+const OFFSETS = JSON.parse(readFileSync(join(ROOT, "src/platform/firebase/emulator_ports.json"), "utf8"));
+export const DEFAULT_PORT_BASE = 9100;
+export const PROJECT_ID = "demo-bruvano";
+const HOST = "127.0.0.1";
+const DEFAULT_JAR =
+  "/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar";
+const READY_TIMEOUT_MS = 90_000;
+const STOP_TIMEOUT_MS = 15_000;
+
+export function portBase() {
+  const raw = process.env.EMULATOR_PORT_BASE ?? String(DEFAULT_PORT_BASE);
+  const base = Number(raw);
+  if (!Number.isInteger(base) || base < 1024 || base > 65_000) {
+    throw new Error(`EMULATOR_PORT_BASE=${raw} is not a port between 1024 and 65000.`);
+  }
+  return base;
+}
+
+export function ports(base = portBase()) {
+  return Object.fromEntries(Object.entries(OFFSETS).map(([name, offset]) => [name, base + offset]));
+}
+
+function javaMajor(java) {
+  const run = spawnSync(java, ["-version"], { encoding: "utf8" });
+  return run.error ? null : parseMajor(`${run.stdout}${run.stderr}`);
+}
+
+function parseMajor(text) {
+  const m = /version "(\d+)(?:\.(\d+))?/.exec(text);
+  if (!m) return null;
+  return m[1] === "1" ? Number(m[2]) : Number(m[1]);
+}
+
+/** What the emulators need, found or not: { jar, java, missing: [text] }. */
+export function prerequisites() {
+  const missing = [];
+  const jar = process.env.FIRESTORE_EMULATOR_JAR || DEFAULT_JAR;
+  if (!existsSync(jar)) {
+    missing.push(
+      `the Firestore emulator (${jar}; Debian package google-cloud-cli-firestore-emulator, ` +
+        "or set FIRESTORE_EMULATOR_JAR to its cloud-firestore-emulator.jar)",
+    );
+  }
+  const java = process.env.FIRESTORE_EMULATOR_JAVA || "java";
+  const major = javaMajor(java);
+  if (major === null)
+    missing.push(`a Java runtime (\`${java}\` does not run; Debian: openjdk-17-jre-headless)`);
+  else if (major < 11) missing.push(`Java 11 or later (\`${java}\` is Java ${major})`);
+  if (!existsSync(join(ROOT, "node_modules/firebase-tools/lib/bin/firebase.js"))) {
+    missing.push("firebase-tools (run `npm ci`)");
+  }
+  return { jar, java, missing };
+}
+
+/** firebase.json with this run's ports, beside it so that its relative paths still hold. */
+function writeRunConfig(p) {
+  const config = JSON.parse(readFileSync(join(ROOT, "firebase.json"), "utf8"));
+  const at = (port) => ({ host: HOST, port });
+  config.emulators = {
+    ...config.emulators,
+    hub: at(p.hub),
+    logging: at(p.logging),
+    auth: at(p.auth),
+    functions: at(p.functions),
+    eventarc: at(p.eventarc),
+    tasks: at(p.tasks),
+    storage: at(p.storage),
+  };
+  const file = join(ROOT, `.emulators-${p.hub}.firebase.json`);
+  writeFileSync(file, `${JSON.stringify(config, null, 2)}\n`);
+  return file;
+}
+
+/** The environment a process needs to reach these emulators (admin SDKs read these names). */
+export function emulatorEnv(p = ports()) {
+  return {
+    EMULATOR_PORT_BASE: String(p.hub),
+    GCLOUD_PROJECT: PROJECT_ID,
+    FIRESTORE_EMULATOR_HOST: `${HOST}:${p.firestore}`,
+    FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${p.auth}`,
+    FIREBASE_STORAGE_EMULATOR_HOST: `${HOST}:${p.storage}`,
+    FUNCTIONS_EMULATOR_ORIGIN: `http://${HOST}:${p.functions}`,
+  };
+}
+
+const QUIET = {
+  CI: "true",
+  METADATA_SERVER_DETECTION: "none",
+  NO_UPDATE_NOTIFIER: "1",
+  npm_config_offline: "true",
+  FIREBASE_CLI_DISABLE_UPDATE_CHECK: "true",
+};
+
+async function answers(url) {
+  try {
+    const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
+    return res.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function until(what, check, child, logFile) {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`${what} exited (${child.exitCode}); see ${logFile}`);
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`${what} was not ready after ${READY_TIMEOUT_MS / 1000} s; see ${logFile}`);
+}
+
+function stopChild(child) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      console.error(`[emulators] pid ${child.pid} did not stop within ${STOP_TIMEOUT_MS / 1000} s`);
+      resolve();
+    }, STOP_TIMEOUT_MS);
+    child.once("exit", () => {
+      clearTimeout(timer);
+      resolve();
+    });
+    // SIGTERM lets each emulator close its ports; SIGKILL could leave the Java process listening.
+    child.kill("SIGTERM");
+  });
+}
+
+function portFree(port) {
+  return new Promise((resolve) => {
+    const server = createServer();
+    server.once("error", () => resolve(false));
+    server.listen(port, HOST, () => server.close(() => resolve(true)));
+  });
+}
+
+/** Starts every emulator; resolves with { ports, env, stop() } once all answer. */
+export async function startEmulators({ log = console.error } = {}) {
+  const { jar, java, missing } = prerequisites();
+  if (missing.length > 0) throw new Error(`Missing: ${missing.join("; ")}`);
+  const p = ports();
+  const taken = [];
+  for (const [name, port] of Object.entries(p)) if (!(await portFree(port))) taken.push(`${port} (${name})`);
+  if (taken.length > 0) {
+    throw new Error(
+      `Port ${taken.join(", ")} in use: emulators of another run with EMULATOR_PORT_BASE=${p.hub} ` +
+        "still running? Choose another EMULATOR_PORT_BASE or stop them.",
+    );
+  }
+  const logDir = join(ROOT, ".emulators", String(p.hub));
+  rmSync(logDir, { recursive: true, force: true });
+  mkdirSync(logDir, { recursive: true });
+  const env = { ...process.env, ...QUIET, ...emulatorEnv(p) };
+  const children = [];
+  const stop = async () => {
+    await Promise.all(children.reverse().map(stopChild));
+    rmSync(join(ROOT, `.emulators-${p.hub}.firebase.json`), { force: true });
+  };
+  try {
+    const firestoreLog = join(logDir, "firestore.log");
+    const firestore = spawn(
+      java,
+      [
+        "-Xmx512m",
+        "-cp",
+        jar,
+        "com.google.cloud.datastore.emulator.firestore.CloudFirestore",
+        "--host",
+        HOST,
+        "--port",
+        String(p.firestore),
+        "--websocket_port",
+        String(p.firestoreWebsocket),
+        "--rules",
+        join(ROOT, "firestore.rules"),
+      ],
+      { env, stdio: ["ignore", openSync(firestoreLog, "w"), openSync(firestoreLog, "a")] },
+    );
+    children.push(firestore);
+
+    const toolsLog = join(logDir, "firebase-tools.log");
+    const tools = spawn(
+      process.execPath,
+      [
+        join(ROOT, "node_modules/firebase-tools/lib/bin/firebase.js"),
+        "emulators:start",
+        "--only",
+        "auth,functions",
+        "--project",
+        PROJECT_ID,
+        "--config",
+        writeRunConfig(p),
+      ],
+      { cwd: ROOT, env, stdio: ["ignore", openSync(toolsLog, "w"), openSync(toolsLog, "a")] },
+    );
+    children.push(tools);
+
+    await until(
+      "The Firestore emulator",
+      () => answers(`http://${HOST}:${p.firestore}/`),
+      firestore,
+      firestoreLog,
+    );
+    await until(
+      "firebase-tools",
+      async () => readFileSync(toolsLog, "utf8").includes("All emulators ready"),
+      tools,
+      toolsLog,
+    );
+    log(`[emulators] ready on ${HOST}, ports ${p.hub}–${p.storage} (logs in ${logDir})`);
+    return { ports: p, env: emulatorEnv(p), stop };
+  } catch (e) {
+    await stop();
+    throw e;
+  }
+}
+
+async function main(argv) {
+  const [command, ...rest] = argv;
+  if (command === "check") {
+    const { missing } = prerequisites();
+    console.log(missing.length === 0 ? "ok" : `missing: ${missing.join("; ")}`);
+    return 0;
+  }
+  if (command !== "exec" && command !== "start") {
+    console.error("usage: node tools/emulators.mjs check | start | exec -- command [args…]");
+    return 2;
+  }
+  const emulators = await startEmulators();
+  let stopping = null;
+  const stopOnce = () => {
+    stopping ??= emulators.stop();
+    return stopping;
+  };
+  if (command === "start") {
+    const e = emulators.env;
+    console.log(
+      `FIRESTORE_EMULATOR_HOST=${e.FIRESTORE_EMULATOR_HOST} FIREBASE_AUTH_EMULATOR_HOST=${e.FIREBASE_AUTH_EMULATOR_HOST}`,
+    );
+    console.log("Emulators running; Ctrl-C stops them.");
+    await new Promise((resolve) => {
+      for (const signal of ["SIGINT", "SIGTERM"]) process.once(signal, resolve);
+    });
+    await stopOnce();
+    return 0;
+  }
+  const args = rest[0] === "--" ? rest.slice(1) : rest;
+  const child = spawn(args[0], args.slice(1), {
+    stdio: "inherit",
+    env: { ...process.env, ...emulators.env },
+  });
+  for (const signal of ["SIGINT", "SIGTERM"]) {
+    process.once(signal, () => child.kill(signal));
+  }
+  const code = await new Promise((resolve) => child.once("exit", (c, s) => resolve(c ?? (s ? 1 : 0))));
+  await stopOnce();
+  return code;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (e) => {
+      console.error(`[emulators] ${e instanceof Error ? e.message : String(e)}`);
+      process.exit(1);
+    },
+  );
+}
