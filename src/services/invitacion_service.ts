@@ -1,7 +1,15 @@
 import { type Invitacion, invitacionLink } from "../models/invitacion";
+import { type DocumentStore, isPlainId } from "../platform/documents";
 import type { Functions } from "../platform/functions/functions";
 import { platform } from "../platform/platform";
 import type { InvitacionRepository } from "../repositories/invitacion_repository";
+import {
+  type DatosGuardados,
+  type DocumentosDeAutoridad,
+  type InvitacionPedida,
+  ligaDelTorneo,
+  rechazoPorAutoridad,
+} from "../rules/autoridad_invitacion";
 
 /** The profile values sent with an acceptance, by the invited role. */
 export type PerfilInvitacion = Record<string, string | number>;
@@ -11,16 +19,24 @@ export class InvitacionService {
   constructor(
     private readonly repository: InvitacionRepository,
     private readonly functions: () => Functions = () => platform().functions,
+    private readonly documents: () => DocumentStore = () => platform().documents,
   ) {}
 
-  enviarInvitacion(
+  /**
+   * Refuses, before anything is written, an invitation its creator may not grant (the server
+   * refuses it again on acceptance); otherwise stores or reuses it and queues its e-mail.
+   */
+  async enviarInvitacion(
     email: string,
     creadoPor: string,
     rol: string,
     torneoId: string | null,
     { equipoId = null }: { equipoId?: string | null } = {},
   ): Promise<void> {
-    return this.repository.enviarInvitacion(email, creadoPor, equipoId, rol, torneoId);
+    const pedida: InvitacionPedida = { rol, creadoPor, torneoId, equipoId };
+    const motivo = rechazoPorAutoridad(pedida, await this.documentosDeAutoridad(pedida));
+    if (motivo !== null) throw new Error(motivo);
+    await this.repository.enviarInvitacion(email, creadoPor, equipoId, rol, torneoId);
   }
 
   /** Any active invitation of the address for that team and tournament, whatever its role. */
@@ -44,5 +60,21 @@ export class InvitacionService {
   /** The text shared with the invited person. */
   generarMensajeWhatsApp(token: string): string {
     return `⚽ ¡Tenés una invitación en Bruvano!\n\nRegistrate aquí:\n${invitacionLink(token)}\n\nEste link expira en 7 días.`;
+  }
+
+  private async documentosDeAutoridad(pedida: InvitacionPedida): Promise<DocumentosDeAutoridad> {
+    const store = this.documents();
+    const leer = async (coleccion: string, id: string | null): Promise<DatosGuardados> => {
+      if (!isPlainId(id)) return null;
+      const snapshot = await store.collection(coleccion).doc(id).get();
+      return snapshot.exists ? (snapshot.data() ?? {}) : null;
+    };
+    const [creador, torneo, equipo] = await Promise.all([
+      leer("usuarios", pedida.creadoPor),
+      leer("torneos", pedida.torneoId),
+      leer("equipos", pedida.equipoId),
+    ]);
+    const liga = await leer("ligas", ligaDelTorneo(torneo));
+    return { creador, torneo, liga, equipo };
   }
 }

@@ -171,11 +171,17 @@ describe("FirestoreInvitacionRepository", () => {
     expect(await repo.obtenerInvitacionActivaPara("ana@x.com", "e1", "jugador", "t1")).toBeNull();
   });
 
-  it("re-sends a cancelled invitation as pending with a new token and 7 new days, and e-mails it", async () => {
+  it.each([
+    ["an expired pending invitation", async () => p.clock.advance(10 * DAY)],
+    [
+      "an invitation marked expired",
+      async (id: string) => p.store.doc(`invitaciones/${id}`).update({ estado: "expirada" }),
+    ],
+  ])("re-sends %s as pending with a new token and 7 new days, and e-mails it", async (_case, change) => {
     await repo.enviarInvitacion("ana@x.com", "org1", null, "arbitro", "t1");
     const [first] = invitaciones();
-    await repo.cancelarInvitacion(first.id as string);
-    p.clock.advance(10 * DAY);
+    await change(first.id as string);
+    p.clock.advance(DAY);
     const resent = await repo.reenviarInvitacion(first.id as string);
     expect(resent.estado).toBe("pendiente");
     expect(resent.token).not.toBe(first.token);
@@ -186,6 +192,21 @@ describe("FirestoreInvitacionRepository", () => {
       to: ["ana@x.com"],
       message: { subject: "Te invitaron a Bruvano", html: cuerpoEmailInvitacion("arbitro", resent.token) },
     });
+  });
+
+  // Re-sending an accepted invitation made it pending again, and a president accepted a second team.
+  it.each([
+    ["aceptada", "Esta invitación ya fue aceptada: no se puede reenviar."],
+    ["cancelada", "Esta invitación fue cancelada: no se puede reenviar."],
+  ])("refuses to re-send an invitation %s and leaves it as it is", async (estado, message) => {
+    await repo.enviarInvitacion("ana@x.com", "org1", null, "presidente", "t1");
+    const [first] = invitaciones();
+    await p.store.doc(`invitaciones/${first.id as string}`).update({ estado });
+    const before = invitaciones();
+    const mailed = mails().length;
+    await expect(repo.reenviarInvitacion(first.id as string)).rejects.toThrow(message);
+    expect(invitaciones()).toEqual(before);
+    expect(mails()).toHaveLength(mailed);
   });
 
   it("fails a cancel or re-send of a missing invitation with the store's not-found", async () => {

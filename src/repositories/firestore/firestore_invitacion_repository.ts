@@ -7,7 +7,7 @@ import {
   InvitacionX,
 } from "../../models/invitacion";
 import type { Clock } from "../../platform/clock";
-import { type DocumentStore, requirePlainId } from "../../platform/documents";
+import { type DocumentStore, requirePlainId, StoreError } from "../../platform/documents";
 import type { Functions } from "../../platform/functions/functions";
 import type { IdSource } from "../../platform/ids";
 import { platform } from "../../platform/platform";
@@ -22,6 +22,21 @@ export interface InvitacionRepositoryPorts {
   functions: Functions;
   ids: IdSource;
   clock: Clock;
+}
+
+/** Why an invitation in this stored state cannot be re-sent; null when it can. */
+export function rechazoDeReenvio(estado: unknown): string | null {
+  switch (estado) {
+    case "pendiente":
+    case "expirada":
+      return null;
+    case "aceptada":
+      return "Esta invitación ya fue aceptada: no se puede reenviar.";
+    case "cancelada":
+      return "Esta invitación fue cancelada: no se puede reenviar.";
+    default:
+      return `No se puede reenviar una invitación en estado ${String(estado)}.`;
+  }
 }
 
 export function normalizarEmail(email: string): string {
@@ -123,15 +138,25 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     await this.ref(id).update({ estado: "cancelada" });
   }
 
+  /**
+   * Gives a pending (or expired) invitation a new token and 7 more days and e-mails it again. An
+   * accepted or cancelled one stays as it is: made pending again, it could be accepted twice.
+   */
   async reenviarInvitacion(id: string): Promise<Invitacion> {
     const token = this.ports.ids.uuid();
     const now = this.ports.clock.now();
     const ref = this.ref(id);
-    await ref.update({
-      token,
-      estado: "pendiente",
-      fecha: TimestampConverter.toJson(now),
-      expiresAt: TimestampConverter.toJson(new Date(now.getTime() + INVITACION_VALIDEZ_MS)),
+    await this.ports.documents.runTransaction(async (tx) => {
+      const snapshot = await tx.get(ref);
+      if (!snapshot.exists) throw new StoreError("not-found", "La invitación ya no existe.");
+      const motivo = rechazoDeReenvio(snapshot.data()?.estado);
+      if (motivo !== null) throw new Error(motivo);
+      tx.update(ref, {
+        token,
+        estado: "pendiente",
+        fecha: TimestampConverter.toJson(now),
+        expiresAt: TimestampConverter.toJson(new Date(now.getTime() + INVITACION_VALIDEZ_MS)),
+      });
     });
     const invitacion = readRecord(await ref.get(), Invitacion.fromJson);
     if (!invitacion) throw new Error(`La invitación ${id} ya no existe`);

@@ -17,6 +17,8 @@ let p: TestPlatform;
 
 beforeEach(async () => {
   p = await startTestPlatform();
+  // The inviter: an administrator may invite to every role these tests use.
+  await p.store.doc("usuarios/org1").set({ id: "org1", roles: ["admin"] });
   await p.store
     .doc("equipos/e1")
     .set({ id: "e1", nombre: "Los Pumas", torneoId: "t1", delegados: [], jugadores: [] });
