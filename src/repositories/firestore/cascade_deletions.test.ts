@@ -320,6 +320,17 @@ describe("eliminarEquipoCascade", () => {
     },
   );
 
+  // The last step failed with not-found on every retry, so the team of a deleted tournament stayed.
+  it("finishes for a team whose tournament document is gone", async () => {
+    await p.documents.doc("torneos/t1").delete();
+    expect(await repo().eliminarEquipoCascade("e1")).toBe(2);
+    const left = dump();
+    for (const gone of ["equipos/e1", "jugadores/u1_t1", "tablas_posiciones/r1"]) {
+      expect(left[gone], gone).toBeUndefined();
+    }
+    expect(left["torneos/t1"]).toBeUndefined();
+  });
+
   it("stopped half-way keeps the team document, and a second call counts only what is left", async () => {
     p.documents.denyPaths(["qr_tokens/k3"]);
     await expect(repo().eliminarEquipoCascade("e1")).rejects.toSatisfy((e) =>

@@ -2,6 +2,7 @@ import {
   type DocumentStore,
   FieldValue,
   isPlainId,
+  isStoreError,
   type Query,
   type QueryDocumentSnapshot,
   requirePlainId,
@@ -157,10 +158,15 @@ export async function eliminarEquipoCascade(store: DocumentStore, equipoId: stri
     );
     // A text that cannot be a document id names no tournament to take the team out of.
     if (isPlainId(torneoId)) {
-      await store
-        .collection("torneos")
-        .doc(torneoId)
-        .update({ equipos: FieldValue.arrayRemove(id) });
+      try {
+        await store
+          .collection("torneos")
+          .doc(torneoId)
+          .update({ equipos: FieldValue.arrayRemove(id) });
+      } catch (e) {
+        // A tournament that is gone has no list to take the team out of; the team still goes.
+        if (!isStoreError(e, "not-found")) throw e;
+      }
     }
   }
 
