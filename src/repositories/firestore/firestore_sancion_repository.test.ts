@@ -53,6 +53,16 @@ describe("FirestoreSancionRepository", () => {
     expect(activas.map((s) => [s.id, s.enVigor])).toEqual([["s1", true]]);
   });
 
+  // One malformed revoked sanction failed the read, so the match table's credential check failed.
+  it("reads only the active sanctions as records: a malformed revoked one is skipped, one in force fails", async () => {
+    const { jugadorId: _, ...sinJugador } = sancion();
+    await seed("s1", sancion());
+    await seed("s2", { ...sinJugador, estado: "revocada" });
+    expect((await repo.obtenerSancionesActivasDeJugador("u1", "t1")).map((s) => s.id)).toEqual(["s1"]);
+    await seed("s3", sinJugador);
+    await expect(repo.obtenerSancionesActivasDeJugador("u1", "t1")).rejects.toThrow(TypeError);
+  });
+
   it("revokes with the device time, and a second revocation keeps the later time", async () => {
     await seed("s1", sancion({ motivo: "Roja" }));
     await repo.revocarSancion("s1");

@@ -4,7 +4,7 @@ import { type CollectionReference, requirePlainId, Timestamp } from "../../platf
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { SancionRepository } from "../sancion_repository";
-import { readRecords, streamRecords } from "./document_reads";
+import { documentMap, readRecords, streamRecords } from "./document_reads";
 
 export class FirestoreSancionRepository implements SancionRepository {
   constructor(
@@ -31,15 +31,22 @@ export class FirestoreSancionRepository implements SancionRepository {
   }
 
   /**
-   * The player's sanctions whose state reads as "activa". The state is checked on the records, not
-   * in the query: a document without "estado" reads as "activa", and an equality filter would skip it.
+   * The player's sanctions whose state reads as "activa". The state is checked on the stored
+   * value, not in the query: a document without "estado" reads as "activa", and an equality filter
+   * would skip it. Only those are read as records, so a malformed revoked or served sanction
+   * cannot fail the check, while a malformed one in force still does.
    */
   async obtenerSancionesActivasDeJugador(usuarioId: string, torneoId: string): Promise<Sancion[]> {
     const snapshot = await this.sanciones
       .where("usuarioId", "==", usuarioId)
       .where("torneoId", "==", torneoId)
       .get();
-    return readRecords(snapshot, Sancion.fromJson).filter((s) => s.estado === "activa");
+    return snapshot.docs
+      .filter((doc) => {
+        const estado = doc.data().estado;
+        return estado === undefined || estado === null || estado === "activa";
+      })
+      .map((doc) => Sancion.fromJson(documentMap(doc)));
   }
 
   streamSancionesPorUsuario(usuarioId: string): Stream<Sancion[]> {
