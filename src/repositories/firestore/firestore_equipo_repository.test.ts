@@ -58,6 +58,13 @@ describe("contarEquiposEnTorneos", () => {
     await repo.guardarEquipo(equipo("fuera", "t99"));
     expect(await repo.contarEquiposEnTorneos(ids)).toBe(7);
   });
+
+  // A tournament id repeated on both sides of the 30-id chunk boundary counted its teams twice.
+  it("counts a repeated tournament once, also across chunks", async () => {
+    await repo.guardarEquipo(equipo("a", "t0"));
+    const ids = ["t0", ...Array.from({ length: 30 }, (_, i) => `x${i}`), "t0", "t0"];
+    expect(await repo.contarEquiposEnTorneos(ids)).toBe(1);
+  });
 });
 
 describe("eliminarJugadorDeEquipo", () => {

@@ -56,10 +56,12 @@ export class FirestoreEquipoRepository implements EquipoRepository {
   }
 
   async contarEquiposEnTorneos(torneoIds: readonly string[]): Promise<number> {
-    // An in-list takes at most 30 values: longer lists are counted in chunks and summed.
+    // An in-list takes at most 30 values: longer lists are counted in chunks and summed. An id
+    // repeated in two chunks would count its teams twice, so each id is counted once.
+    const ids = [...new Set(torneoIds)];
     let total = 0;
-    for (let i = 0; i < torneoIds.length; i += MAX_IN_VALUES) {
-      const chunk = torneoIds.slice(i, i + MAX_IN_VALUES);
+    for (let i = 0; i < ids.length; i += MAX_IN_VALUES) {
+      const chunk = ids.slice(i, i + MAX_IN_VALUES);
       const count = await this.equipos.where("torneoId", "in", [...chunk]).count();
       total += typeof count === "number" && Number.isFinite(count) ? count : 0;
     }
