@@ -27,6 +27,8 @@ export async function startTestPlatform(overrides: TestPlatformOverrides = {}): 
     clock,
     ids: overrides.ids ?? new SequentialIds(),
     seedAdmin: overrides.seedAdmin ?? null,
+    // Accounts behave the same with a cheaper hash; the hash itself is tested with the real count.
+    hashIterations: 1_000,
   });
   const platform = local as TestPlatform;
   started = platform;

@@ -9,6 +9,7 @@ import {
   createIndexedDbAuthStorage,
   createMemoryAuthStorage,
   LocalAuth,
+  PBKDF2_ITERATIONS,
   type LocalAuthOptions,
 } from "./local_auth";
 
@@ -137,9 +138,52 @@ describe("LocalAuth accounts", () => {
     const ana = await storage.getAccount("ana@x.com");
     const eva = await storage.getAccount("eva@x.com");
     expect(JSON.stringify([ana, eva])).not.toContain("mismaClave");
-    expect(ana?.iterations).toBeGreaterThanOrEqual(100_000);
+    expect(ana?.iterations).toBeGreaterThanOrEqual(600_000);
     expect(ana?.salt).not.toBe(eva?.salt);
     expect(ana?.hash).not.toBe(eva?.hash);
+  });
+
+  // Accounts hashed with 100,000 iterations, below current guidance.
+  it("verifies an account hashed with fewer iterations, then stores it hashed with the current count", async () => {
+    const storage = createMemoryAuthStorage();
+    const salt = new Uint8Array(16).fill(7);
+    const key = await crypto.subtle.importKey(
+      "raw",
+      new TextEncoder().encode("viejaClave"),
+      "PBKDF2",
+      false,
+      ["deriveBits"],
+    );
+    const bits = await crypto.subtle.deriveBits(
+      { name: "PBKDF2", hash: "SHA-256", salt, iterations: 100_000 },
+      key,
+      256,
+    );
+    const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+    await storage.addAccount({
+      uid: "old1",
+      email: "vieja@x.com",
+      algorithm: "PBKDF2-SHA256",
+      iterations: 100_000,
+      salt: base64(salt),
+      hash: base64(new Uint8Array(bits)),
+      failedAttempts: [],
+      lockedUntil: null,
+    });
+    const auth = await open({ storage });
+    await expect(auth.signInWithEmailAndPassword("vieja@x.com", "otra")).rejects.toMatchObject({
+      code: "wrong-password",
+    });
+    await expect(auth.signInWithEmailAndPassword("vieja@x.com", "viejaClave")).resolves.toMatchObject({
+      uid: "old1",
+    });
+    const after = await storage.getAccount("vieja@x.com");
+    expect(after?.iterations).toBe(PBKDF2_ITERATIONS);
+    expect(after?.salt).not.toBe(base64(salt));
+    await auth.signOut();
+    await expect(auth.signInWithEmailAndPassword("vieja@x.com", "viejaClave")).resolves.toMatchObject({
+      uid: "old1",
+    });
   });
 
   it("creates another person's account without touching the current session", async () => {

@@ -107,7 +107,8 @@ export function createIndexedDbAuthStorage(databaseName: string, factory?: IDBFa
   };
 }
 
-export const PBKDF2_ITERATIONS = 100_000;
+/** Iterations for new hashes; each account keeps its own count, so older hashes still verify. */
+export const PBKDF2_ITERATIONS = 600_000;
 export const MAX_FAILED_ATTEMPTS = 5;
 export const FAILED_ATTEMPTS_WINDOW_MS = 15 * 60 * 1000;
 export const LOCKOUT_MS = 15 * 60 * 1000;
@@ -140,6 +141,21 @@ async function deriveHash(password: string, salt: Uint8Array, iterations: number
   return new Uint8Array(bits);
 }
 
+/** A fresh salted hash of the password. */
+async function newHash(
+  password: string,
+  iterations: number,
+): Promise<Pick<StoredAccount, "algorithm" | "iterations" | "salt" | "hash">> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const hash = await deriveHash(password, salt, iterations);
+  return {
+    algorithm: "PBKDF2-SHA256",
+    iterations,
+    salt: toBase64(salt),
+    hash: toBase64(hash),
+  };
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;
@@ -165,6 +181,8 @@ export interface LocalAuthOptions {
   ids: IdSource;
   /** BroadcastChannel name: sign-ins and sign-outs of other tabs over the same storage are seen here. */
   channelName?: string;
+  /** Iterations for new hashes; PBKDF2_ITERATIONS unless a test lowers it to save time. */
+  iterations?: number;
 }
 
 /** The embedded backend's accounts, behind the Auth port. */
@@ -187,6 +205,10 @@ export class LocalAuth implements Auth {
       this.channel.onmessage = (event: MessageEvent<{ user: AuthUser | null }>) =>
         this.apply(event.data.user);
     }
+  }
+
+  private get iterations(): number {
+    return this.options.iterations ?? PBKDF2_ITERATIONS;
   }
 
   /** Opens the accounts over the storage, with the session it kept. */
@@ -232,8 +254,11 @@ export class LocalAuth implements Auth {
         });
         throw new AuthError("wrong-password", "La contraseña no es correcta.");
       }
-      if (account.failedAttempts.length > 0 || account.lockedUntil !== null) {
-        await storage.putAccount({ ...account, failedAttempts: [], lockedUntil: null });
+      const outdated = account.iterations < this.iterations;
+      if (outdated || account.failedAttempts.length > 0 || account.lockedUntil !== null) {
+        // A hash made with fewer iterations is made again now that the password is at hand.
+        const rehashed = outdated ? await newHash(password, this.iterations) : {};
+        await storage.putAccount({ ...account, ...rehashed, failedAttempts: [], lockedUntil: null });
       }
       const user: AuthUser = {
         uid: account.uid,
@@ -307,15 +332,10 @@ export class LocalAuth implements Auth {
     if (await storage.getAccount(normalised)) {
       throw new AuthError("email-already-in-use", "Ya existe una cuenta con ese correo.");
     }
-    const salt = crypto.getRandomValues(new Uint8Array(16));
-    const hash = await deriveHash(password, salt, PBKDF2_ITERATIONS);
     const account: StoredAccount = {
       uid: ids.autoId(),
       email: normalised,
-      algorithm: "PBKDF2-SHA256",
-      iterations: PBKDF2_ITERATIONS,
-      salt: toBase64(salt),
-      hash: toBase64(hash),
+      ...(await newHash(password, this.iterations)),
       failedAttempts: [],
       lockedUntil: null,
     };

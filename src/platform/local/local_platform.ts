@@ -26,6 +26,8 @@ export interface LocalPlatformOptions {
   ids?: IdSource;
   /** Prefix of the IndexedDB databases (default "bruvano"). */
   databaseName?: string;
+  /** PBKDF2 iterations of new account hashes; only tests lower the default. */
+  hashIterations?: number;
 }
 
 /** The embedded backend, with handles to its test controls. */
@@ -58,6 +60,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     clock,
     ids,
     channelName: browser ? `${name}-auth` : undefined,
+    iterations: options.hashIterations,
   });
   const localFiles = new LocalFiles(
     browser ? createIndexedDbFileStorage(`${name}-files`) : createMemoryFileStorage(),
