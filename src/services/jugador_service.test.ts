@@ -105,6 +105,23 @@ describe("aprobarYGenerarQR", () => {
     expect((await validador.validarTokenQR(segundo)).id).toBe("u1_t1");
   });
 
+  // An approval that failed between revoking the old credential and storing the new one left an
+  // approved player whose credential the match table refused.
+  it("a failure at any step of approving again leaves the player a credential the table accepts", async () => {
+    const service = new JugadorService();
+    await service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    for (let n = 1; ; n += 1) {
+      p.documents.failNthOperation(n);
+      const fallo = await service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1").then(
+        () => null,
+        (e: unknown) => e,
+      );
+      if (fallo === null) break;
+      const actual = dump()["jugadores/u1_t1"].qrToken as string;
+      expect((await new QrTokenService().validarTokenQR(actual)).id, `failing operation ${n}`).toBe("u1_t1");
+    }
+  });
+
   it("succeeds and answers the token when the audit log refuses the entry", async () => {
     p.documents.denyPaths(["auditoria/**"]);
     const token = await new JugadorService().aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");

@@ -34,8 +34,9 @@ export class JugadorService {
   ) {}
 
   /**
-   * Approves the registration and issues its credential; answers the new token. The registration's
-   * earlier credentials are revoked first, so only the new one lets the player in.
+   * Approves the registration and issues its credential; answers the new token. The new credential
+   * is stored and the registration pointed at it before the earlier ones are revoked, so a failure
+   * on the way never leaves the player without a credential that lets him in.
    */
   async aprobarYGenerarQR(
     jugadorId: string,
@@ -50,7 +51,6 @@ export class JugadorService {
     }
     const token = QrToken.generarToken(this.ids, this.clock);
     const ahora = this.clock.now();
-    await this.tokens.revocarTokensDeJugador(jugadorId);
     await this.tokens.guardarToken(
       new QrToken({
         token,
@@ -63,6 +63,7 @@ export class JugadorService {
       }),
     );
     await this.jugadores.aprobarJugador(jugadorId, aprobadorId, token);
+    await this.tokens.revocarTokensDeJugador(jugadorId, { excepto: token });
     await this.registrarSinFallar(() => ({
       id: this.ids.uuid(),
       torneoId,

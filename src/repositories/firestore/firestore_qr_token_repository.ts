@@ -28,13 +28,14 @@ export class FirestoreQrTokenRepository implements QrTokenRepository {
   }
 
   /**
-   * Revokes every token of the registration that is not revoked yet. Queried by the registration
+   * Revokes every token of the registration that is not revoked yet, but the one kept (the
+   * credential an approval has just issued). Queried by the registration
    * alone and filtered here: a document without "revoked" is a live token, and an equality filter
    * on `revoked == false` would never match it.
    */
-  async revocarTokensDeJugador(jugadorId: string): Promise<void> {
+  async revocarTokensDeJugador(jugadorId: string, { excepto }: { excepto?: string } = {}): Promise<void> {
     const snapshot = await this.tokens.where("jugadorId", "==", jugadorId).get();
-    const vivos = snapshot.docs.filter((doc) => doc.data().revoked !== true);
+    const vivos = snapshot.docs.filter((doc) => doc.data().revoked !== true && doc.id !== excepto);
     for (let start = 0; start < vivos.length; start += MAX_BATCH_WRITES) {
       const batch = this.tokens.store.batch();
       for (const doc of vivos.slice(start, start + MAX_BATCH_WRITES) as QueryDocumentSnapshot[]) {
