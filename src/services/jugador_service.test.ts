@@ -198,6 +198,48 @@ describe("rechazarJugador", () => {
   });
 });
 
+describe("subirDocumentos", () => {
+  const foto = (text: string) => new TextEncoder().encode(text);
+  const shown = async (address: unknown) =>
+    new TextDecoder().decode(
+      await (await fetch(await p.storage.displayUrl(address as string))).arrayBuffer(),
+    );
+
+  it("stores each upload at a new path and puts the registration up for review with both", async () => {
+    const service = new JugadorService();
+    expect(await service.subirDocumentos("u1_t1", foto("cara 1"), foto("carnet 1"))).toBe(
+      "pendiente_revision",
+    );
+    const primero = dump()["jugadores/u1_t1"];
+    await service.subirDocumentos("u1_t1", foto("cara 2"), foto("carnet 2"));
+    const segundo = dump()["jugadores/u1_t1"];
+    expect(segundo.selfieUrl).not.toBe(primero.selfieUrl);
+    expect([await shown(segundo.selfieUrl), await shown(segundo.cedulaFrontalUrl)]).toEqual([
+      "cara 2",
+      "carnet 2",
+    ]);
+    expect(await shown(primero.selfieUrl)).toBe("cara 1");
+  });
+
+  // The selfie lived at one fixed path: a re-upload whose registration update then failed showed
+  // an unreviewed face on an approved registration.
+  it("keeps the approved registration on its reviewed photos when the update after the upload fails", async () => {
+    const service = new JugadorService();
+    await service.subirDocumentos("u1_t1", foto("cara revisada"), foto("carnet revisado"));
+    await service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    const aprobado = dump()["jugadores/u1_t1"];
+    p.documents.failNthOperation(2);
+    await expect(service.subirDocumentos("u1_t1", foto("otra cara"), foto("otro carnet"))).rejects.toSatisfy(
+      (e) => isStoreError(e, "unavailable"),
+    );
+    expect(dump()["jugadores/u1_t1"]).toEqual(aprobado);
+    expect([await shown(aprobado.selfieUrl), await shown(aprobado.cedulaFrontalUrl)]).toEqual([
+      "cara revisada",
+      "carnet revisado",
+    ]);
+  });
+});
+
 describe("guardarConsentimiento", () => {
   it("stamps only the consent, and fails for a missing registration", async () => {
     const service = new JugadorService();

@@ -10,6 +10,7 @@ import {
 } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
+import type { FileStorage } from "../platform/storage/file_storage";
 import type { Stream } from "../platform/stream";
 import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_jugador_repository";
 import { FirestoreQrTokenRepository } from "../repositories/firestore/firestore_qr_token_repository";
@@ -23,6 +24,16 @@ export const MENSAJE_FOTOS_FALTANTES = "Para generar el QR debe tener selfie y c
 
 const tieneTexto = (value: string | null): boolean => value !== null && value !== "";
 
+export type FotoJugador = "selfie" | "cedula";
+
+/**
+ * Where one upload of a registration's photo is stored: a folder of its own per upload, so the
+ * address a reviewer saw always shows the photo reviewed, never one uploaded after it.
+ */
+export function rutaFotoJugador(jugadorId: string, foto: FotoJugador, subida: string): string {
+  return `jugadores/${requirePlainId(jugadorId, "jugador")}/${requirePlainId(subida, "subida")}/${foto}.jpg`;
+}
+
 /** The review of registrations (approval with its credential, rejection) and their plain reads and writes. */
 export class JugadorService {
   constructor(
@@ -31,7 +42,22 @@ export class JugadorService {
     private readonly store: DocumentStore = platform().documents,
     private readonly clock: Clock = platform().clock,
     private readonly ids: IdSource = platform().ids,
+    private readonly storage: FileStorage = platform().storage,
   ) {}
+
+  /**
+   * Uploads the two document photos, each to a new path, then points the registration at both
+   * and puts it up for review in one write; answers the state written. Until that write the
+   * registration keeps the photos it had, so a failure never shows an unreviewed photo.
+   */
+  async subirDocumentos(jugadorId: string, selfie: Uint8Array, cedula: Uint8Array): Promise<string> {
+    // Nothing is uploaded for a registration that is gone.
+    if (!(await this.jugadores.obtenerJugador(jugadorId))) throw new Error("Jugador no encontrado");
+    const subida = this.ids.uuid();
+    const selfieUrl = await this.subirFoto(rutaFotoJugador(jugadorId, "selfie", subida), selfie);
+    const cedulaUrl = await this.subirFoto(rutaFotoJugador(jugadorId, "cedula", subida), cedula);
+    return this.jugadores.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
+  }
 
   /**
    * Approves the registration and issues its credential; answers the new token. The new credential
@@ -116,6 +142,11 @@ export class JugadorService {
       .collection("jugadores")
       .doc(requirePlainId(jugadorId, "jugador"))
       .update({ consentimientoAt: FieldValue.serverTimestamp() });
+  }
+
+  private async subirFoto(path: string, bytes: Uint8Array): Promise<string> {
+    await this.storage.upload(path, bytes, "image/jpeg");
+    return this.storage.getDownloadURL(path);
   }
 
   /** The review's audit entry must never fail the review itself. */

@@ -41,6 +41,15 @@ describe.each<[string, () => FileBlobStorage]>([
     expect((await files.read("jugadores/u1/selfie.jpg"))?.contentType).toBe("image/jpeg");
   });
 
+  // The address of an earlier upload showed the bytes of a later one: a face nobody reviewed.
+  it("never shows a later upload at the address of an earlier one", async () => {
+    const files = new LocalFiles(makeStorage());
+    await files.upload("jugadores/u1/selfie.jpg", JPEG, "image/jpeg");
+    const reviewed = await files.getDownloadURL("jugadores/u1/selfie.jpg");
+    await files.upload("jugadores/u1/selfie.jpg", new Uint8Array([9, 9]), "image/jpeg");
+    expect(await codeOf(files.displayUrl(reviewed))).toBe("object-not-found");
+  });
+
   it("keeps its own copy of the uploaded bytes", async () => {
     const files = new LocalFiles(makeStorage());
     const bytes = JPEG.slice();

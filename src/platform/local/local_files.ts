@@ -85,6 +85,12 @@ export function pathOfLocalFileAddress(address: string): string | null {
   }
 }
 
+/** The upload an embedded address names (its `?v=`), or null when it names none. */
+function versionOfLocalFileAddress(address: string): number | null {
+  const match = /\?(?:.*&)?v=(\d+)(?:&|$)/.exec(address);
+  return match ? Number(match[1]) : null;
+}
+
 const PASS_THROUGH = /^(https?:|data:|blob:)/i;
 
 function notFound(path: string): StorageError {
@@ -146,7 +152,7 @@ export class LocalFiles implements FileStorage {
     }
     const cached = this.displayed.get(address);
     if (cached) return cached.url;
-    const url = this.resolve(path);
+    const url = this.resolve(path, versionOfLocalFileAddress(address));
     this.displayed.set(address, { path, url });
     url.catch(() => this.displayed.delete(address));
     return url;
@@ -157,10 +163,11 @@ export class LocalFiles implements FileStorage {
     this.storage.close();
   }
 
-  private async resolve(path: string): Promise<string> {
+  /** The bytes of that upload only: an address of an earlier upload never shows a later one. */
+  private async resolve(path: string, version: number | null): Promise<string> {
     checkFilePath(path);
     const file = await this.storage.get(path);
-    if (!file) throw notFound(path);
+    if (!file || (version !== null && file.version !== version)) throw notFound(path);
     if (typeof URL.createObjectURL === "function" && typeof Blob !== "undefined") {
       return URL.createObjectURL(new Blob([file.bytes as BlobPart], { type: file.contentType }));
     }

@@ -52,12 +52,28 @@ function registro(over: Record<string, DocumentValue> = {}): Record<string, Docu
 }
 
 const doc = () => p.store.dump()[`jugadores/${ID}`];
-const stored = (name: string) => p.localFiles.read(`jugadores/${ID}/${name}.jpg`);
+/** Every path an upload went to, in order. */
+let uploaded: string[];
+/** The file of the photo's last upload, or null when it was never uploaded. */
+const stored = async (name: string) => {
+  const path = uploaded.findLast((at) => at.endsWith(`/${name}.jpg`));
+  return path ? p.localFiles.read(path) : null;
+};
+const addressOf = async (name: string) => {
+  const path = uploaded.findLast((at) => at.endsWith(`/${name}.jpg`));
+  return path ? p.storage.getDownloadURL(path) : null;
+};
 
 beforeEach(async () => {
   p = await startTestPlatform();
   camera = new FakeCamera();
   p.device.imagePicker = camera;
+  uploaded = [];
+  const upload = p.storage.upload.bind(p.storage);
+  p.storage.upload = async (path, bytes, type) => {
+    uploaded.push(path);
+    return upload(path, bytes, type);
+  };
 });
 afterEach(() => stopTestPlatform());
 
@@ -128,8 +144,8 @@ describe("SubirDocumentosScreen", () => {
     expect(new TextDecoder().decode(selfie?.bytes)).toBe("foto");
     expect(doc()).toMatchObject({
       estado: "pendiente_revision",
-      selfieUrl: await p.storage.getDownloadURL(`jugadores/${ID}/selfie.jpg`),
-      cedulaFrontalUrl: await p.storage.getDownloadURL(`jugadores/${ID}/cedula.jpg`),
+      selfieUrl: await addressOf("selfie"),
+      cedulaFrontalUrl: await addressOf("cedula"),
       notaOrganizador: "traer carnet original",
     });
     expect((doc().updatedAt as Timestamp).toMillis()).toBe(TEST_START.getTime() + 60_000);

@@ -17,7 +17,6 @@ import {
 import { useEffect, useRef, useState } from "react";
 import type { PickedImage } from "../../platform/device/device";
 import { platform } from "../../platform/platform";
-import { FirestoreJugadorRepository } from "../../repositories/firestore/firestore_jugador_repository";
 import { PageStack } from "../../router/page_stack";
 import { JugadorService } from "../../services/jugador_service";
 import { textoError } from "../../utils/texto_error";
@@ -34,16 +33,6 @@ export const OPCIONES_FOTO = { source: "camera", imageQuality: 80, maxWidth: 160
 const NARANJA = "#EF6C00";
 
 type Slot = "selfie" | "cedula";
-
-export const rutaSelfie = (jugadorId: string) => `jugadores/${jugadorId}/selfie.jpg`;
-export const rutaCedula = (jugadorId: string) => `jugadores/${jugadorId}/cedula.jpg`;
-
-/** Stores the photo at the path and answers its download address. */
-async function subirArchivo(path: string, photo: PickedImage): Promise<string> {
-  const storage = platform().storage;
-  await storage.upload(path, photo.bytes, "image/jpeg");
-  return storage.getDownloadURL(path);
-}
 
 /** An address the page can show for the photo's bytes while it lives. */
 function usePhotoUrl(photo: PickedImage | null): string | null {
@@ -121,7 +110,6 @@ function FotoSlot(props: {
  */
 export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
   const [service] = useState(() => new JugadorService());
-  const [repository] = useState(() => new FirestoreJugadorRepository());
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
   const [cedula, setCedula] = useState<PickedImage | null>(null);
   const [uploading, whileUploading] = useBusyAction();
@@ -169,11 +157,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
     }
     await whileUploading(async () => {
       try {
-        // Nothing is uploaded for a registration that is gone.
-        if (!(await service.obtenerJugador(jugadorId))) throw new Error("Jugador no encontrado");
-        const selfieUrl = await subirArchivo(rutaSelfie(jugadorId), selfie);
-        const cedulaUrl = await subirArchivo(rutaCedula(jugadorId), cedula);
-        const estado = await repository.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
+        const estado = await service.subirDocumentos(jugadorId, selfie.bytes, cedula.bytes);
         if (!mounted.current) return;
         ResultSnack.success(
           estado === "suspendido"
