@@ -9,8 +9,8 @@ import {
   createIndexedDbAuthStorage,
   createMemoryAuthStorage,
   LocalAuth,
-  PBKDF2_ITERATIONS,
   type LocalAuthOptions,
+  PBKDF2_ITERATIONS,
 } from "./local_auth";
 
 const START = new Date(2026, 2, 1, 10, 0, 0);
