@@ -1,68 +1,22 @@
-/** Settings from the build environment (Vite's `import.meta.env`, loaded from .env files). */
-export interface FirebaseOptions {
-  apiKey: string;
-  authDomain: string;
-  projectId: string;
-  storageBucket: string;
-  messagingSenderId: string;
-  appId: string;
-  measurementId?: string;
-}
+import { type AppConfig, readConfig } from "./read_config";
 
-export interface AppConfig {
-  backend: "local" | "firebase";
-  firebase: FirebaseOptions | null;
-  /** reCAPTCHA site key for App Check on the web. */
-  appCheckSiteKey: string | null;
-  /** Web push certificate (VAPID) key. */
-  vapidKey: string | null;
-  /** The embedded backend's first administrator, seeded once. */
-  seedAdmin: { email: string; password: string; nombre: string } | null;
-}
+export type { AppConfig, FirebaseOptions } from "./read_config";
 
-type Env = Record<string, string | boolean | undefined>;
-
-function text(env: Env, key: string): string | null {
-  const v = env[key];
-  return typeof v === "string" && v.trim() !== "" ? v.trim() : null;
-}
-
-export function readConfig(env: Env): AppConfig {
-  const apiKey = text(env, "VITE_FIREBASE_API_KEY");
-  const projectId = text(env, "VITE_FIREBASE_PROJECT_ID");
-  const firebase: FirebaseOptions | null =
-    apiKey && projectId
-      ? {
-          apiKey,
-          projectId,
-          authDomain: text(env, "VITE_FIREBASE_AUTH_DOMAIN") ?? `${projectId}.firebaseapp.com`,
-          storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET") ?? `${projectId}.appspot.com`,
-          messagingSenderId: text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "",
-          appId: text(env, "VITE_FIREBASE_APP_ID") ?? "",
-          measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID") ?? undefined,
-        }
-      : null;
-  const wanted = text(env, "VITE_BACKEND");
-  const backend = wanted === "local" || (wanted !== "firebase" && !firebase) ? "local" : "firebase";
-  if (backend === "firebase" && !firebase) {
-    throw new Error("VITE_BACKEND=firebase necesita VITE_FIREBASE_API_KEY y VITE_FIREBASE_PROJECT_ID");
-  }
-  const adminEmail = text(env, "VITE_SEED_ADMIN_EMAIL");
-  const adminPassword = text(env, "VITE_SEED_ADMIN_PASSWORD");
-  return {
-    backend,
-    firebase,
-    appCheckSiteKey: text(env, "VITE_APPCHECK_SITE_KEY"),
-    vapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
-    seedAdmin:
-      adminEmail && adminPassword
-        ? {
-            email: adminEmail,
-            password: adminPassword,
-            nombre: text(env, "VITE_SEED_ADMIN_NAME") ?? "Administrador",
-          }
-        : null,
-  };
-}
-
-export const config: AppConfig = readConfig(import.meta.env as unknown as Env);
+// Each setting is read by its own name, so the build puts only these in the bundle: reading
+// import.meta.env as a whole would put every VITE_* setting there. A Firebase build leaves the
+// seed settings out altogether (vite.config.ts), so they read as absent.
+export const config: AppConfig = readConfig({
+  VITE_BACKEND: import.meta.env.VITE_BACKEND,
+  VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+  VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+  VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+  VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+  VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+  VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+  VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
+  VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+  VITE_APPCHECK_SITE_KEY: import.meta.env.VITE_APPCHECK_SITE_KEY,
+  VITE_SEED_ADMIN_EMAIL: import.meta.env.VITE_SEED_ADMIN_EMAIL,
+  VITE_SEED_ADMIN_PASSWORD: import.meta.env.VITE_SEED_ADMIN_PASSWORD,
+  VITE_SEED_ADMIN_NAME: import.meta.env.VITE_SEED_ADMIN_NAME,
+});

@@ -4,17 +4,19 @@ import { AppColors } from "../../core/design/app_colors";
 import { PageStack } from "../../router/page_stack";
 import { Rutas } from "../../router/redirect";
 
-type Env = Record<string, string | boolean | undefined>;
-
-function setting(key: string, fallback: string): string {
-  const value = (import.meta.env as unknown as Env)[key];
+function setting(value: unknown, fallback: string): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
+// Each setting is read by its own name: reading import.meta.env as a whole would put every
+// build setting into the bundle.
 /** Where privacy questions go; deployment data, so it comes from the build environment. */
-export const CONTACTO_PRIVACIDAD = setting("VITE_CONTACTO_PRIVACIDAD", "privacidad@bruvano.app");
+export const CONTACTO_PRIVACIDAD = setting(
+  import.meta.env.VITE_CONTACTO_PRIVACIDAD,
+  "privacidad@bruvano.app",
+);
 /** Where questions about the terms go. */
-export const CONTACTO_LEGAL = setting("VITE_CONTACTO_LEGAL", "legal@bruvano.app");
+export const CONTACTO_LEGAL = setting(import.meta.env.VITE_CONTACTO_LEGAL, "legal@bruvano.app");
 
 export const ULTIMA_ACTUALIZACION = "Última actualización: 6 de mayo de 2026";
 

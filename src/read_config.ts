@@ -1,0 +1,76 @@
+/**
+ * How settings from the build environment (Vite's `import.meta.env`, loaded from .env files) are
+ * read. Pure, so the build configuration reads them the same way.
+ */
+export interface FirebaseOptions {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+  appId: string;
+  measurementId?: string;
+}
+
+export interface AppConfig {
+  backend: "local" | "firebase";
+  firebase: FirebaseOptions | null;
+  /** reCAPTCHA site key for App Check on the web. */
+  appCheckSiteKey: string | null;
+  /** Web push certificate (VAPID) key. */
+  vapidKey: string | null;
+  /** The embedded backend's first administrator, seeded once. */
+  seedAdmin: { email: string; password: string; nombre: string } | null;
+}
+
+export type Env = Record<string, string | boolean | undefined>;
+
+/** The settings of the embedded backend's first administrator; a Firebase build leaves them out. */
+export const SEED_ADMIN_SETTINGS: readonly string[] = [
+  "VITE_SEED_ADMIN_EMAIL",
+  "VITE_SEED_ADMIN_PASSWORD",
+  "VITE_SEED_ADMIN_NAME",
+];
+
+function text(env: Env, key: string): string | null {
+  const v = env[key];
+  return typeof v === "string" && v.trim() !== "" ? v.trim() : null;
+}
+
+export function readConfig(env: Env): AppConfig {
+  const apiKey = text(env, "VITE_FIREBASE_API_KEY");
+  const projectId = text(env, "VITE_FIREBASE_PROJECT_ID");
+  const firebase: FirebaseOptions | null =
+    apiKey && projectId
+      ? {
+          apiKey,
+          projectId,
+          authDomain: text(env, "VITE_FIREBASE_AUTH_DOMAIN") ?? `${projectId}.firebaseapp.com`,
+          storageBucket: text(env, "VITE_FIREBASE_STORAGE_BUCKET") ?? `${projectId}.appspot.com`,
+          messagingSenderId: text(env, "VITE_FIREBASE_MESSAGING_SENDER_ID") ?? "",
+          appId: text(env, "VITE_FIREBASE_APP_ID") ?? "",
+          measurementId: text(env, "VITE_FIREBASE_MEASUREMENT_ID") ?? undefined,
+        }
+      : null;
+  const wanted = text(env, "VITE_BACKEND");
+  const backend = wanted === "local" || (wanted !== "firebase" && !firebase) ? "local" : "firebase";
+  if (backend === "firebase" && !firebase) {
+    throw new Error("VITE_BACKEND=firebase necesita VITE_FIREBASE_API_KEY y VITE_FIREBASE_PROJECT_ID");
+  }
+  const adminEmail = text(env, "VITE_SEED_ADMIN_EMAIL");
+  const adminPassword = text(env, "VITE_SEED_ADMIN_PASSWORD");
+  return {
+    backend,
+    firebase,
+    appCheckSiteKey: text(env, "VITE_APPCHECK_SITE_KEY"),
+    vapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
+    seedAdmin:
+      adminEmail && adminPassword
+        ? {
+            email: adminEmail,
+            password: adminPassword,
+            nombre: text(env, "VITE_SEED_ADMIN_NAME") ?? "Administrador",
+          }
+        : null,
+  };
+}
