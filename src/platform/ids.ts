@@ -38,3 +38,8 @@ export class SequentialIds implements IdSource {
     return `${this.prefix}-${this.n}`;
   }
 }
+
+/** `n` bytes from the platform's cryptographically secure random source. */
+export function secureRandomBytes(n: number): Uint8Array {
+  return crypto.getRandomValues(new Uint8Array(n));
+}

@@ -15,6 +15,7 @@ const FUNCTIONS_CODES: ReadonlySet<string> = new Set<FunctionsErrorCode>([
   "permission-denied",
   "unauthenticated",
   "already-exists",
+  "resource-exhausted",
   "deadline-exceeded",
   "unavailable",
   "internal",

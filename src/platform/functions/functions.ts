@@ -5,6 +5,8 @@ export type FunctionsErrorCode =
   | "permission-denied"
   | "unauthenticated"
   | "already-exists"
+  /** Too many requests (HTTP 429): an attempt limit was reached. */
+  | "resource-exhausted"
   | "deadline-exceeded"
   | "unavailable"
   | "internal"
