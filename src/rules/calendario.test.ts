@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import {
   type AjustesCalendario,
-  asignarMesa,
   type CanchaData,
+  ContadorMesas,
   calcularCalendario,
   type Hora,
   limitesPlanificacion,
@@ -93,19 +93,17 @@ describe("parseHorarios", () => {
   });
 });
 
-describe("asignarMesa", () => {
+describe("ContadorMesas", () => {
   it("takes the least used team that does not play, the teams' order breaking ties, and counts it", () => {
     const [e1, e2, e3, e4] = equipos(4);
-    const cuentas = new Map([
-      ["E1", 1],
-      ["E2", 0],
-      ["E3", 0],
-      ["E4", 0],
-    ]);
-    expect(asignarMesa(e2, e4, [e1, e2, e3, e4], cuentas)).toBe(e3);
-    expect(asignarMesa(e2, e4, [e1, e2, e3, e4], cuentas)).toBe(e1);
-    expect([...cuentas.values()]).toEqual([2, 0, 1, 0]);
-    expect(asignarMesa(e1, e2, [e1, e2], cuentas)).toBeNull();
+    const mesas = new ContadorMesas([e1, e2, e3, e4]);
+    expect(mesas.asignar(e1, e4)).toBe(e2);
+    expect(mesas.asignar(e2, e4)).toBe(e1);
+    expect(mesas.asignar(e2, e4)).toBe(e3);
+    expect(mesas.asignar(e2, e3)).toBe(e4);
+    expect(mesas.asignar(e2, e3)).toBe(e1);
+    expect([...mesas.asignaciones.values()]).toEqual([2, 1, 1, 1]);
+    expect(new ContadorMesas([e1, e2]).asignar(e1, e2)).toBeNull();
   });
 });
 

@@ -96,35 +96,55 @@ export interface EntradaCalendario<E, C> extends AjustesCalendario {
 }
 
 /**
- * That many calendar days after `inicio`'s day, at that time, local. Whole days, not elapsed
- * hours: a change of the clocks never moves a match to another day or hour.
+ * The date of a round at a time: whole calendar days after the start day, then the time, local.
+ * Days, not elapsed hours, so a change of the clocks never moves a match to another day or hour.
+ * Each round and time is built once: local dates are dear to build.
  */
-export function diaDelCalendario(inicio: Date, dias: number, hora: Hora): Date {
-  return new Date(inicio.getFullYear(), inicio.getMonth(), inicio.getDate() + dias, hora.hora, hora.minuto);
+function fechasDelCalendario(inicio: Date, frecuenciaDias: number): (jornada: number, hora: Hora) => Date {
+  const [anio, mes, dia] = [inicio.getFullYear(), inicio.getMonth(), inicio.getDate()];
+  const hechas = new Map<string, number>();
+  return (jornada, hora) => {
+    const clave = `${jornada} ${hora.hora}:${hora.minuto}`;
+    let ms = hechas.get(clave);
+    if (ms === undefined) {
+      ms = new Date(anio, mes, dia + (jornada - 1) * frecuenciaDias, hora.hora, hora.minuto).getTime();
+      hechas.set(clave, ms);
+    }
+    return new Date(ms);
+  };
 }
 
 /**
- * The match-table team of a match: among the tournament's teams other than the two that play,
- * the one with the fewest assignments so far, the teams' order breaking ties; its count goes up.
+ * The match-table assignment of one calendar: each match gets, among the tournament's teams
+ * other than the two that play, the one with the fewest assignments so far, the teams' order
+ * breaking ties; its count goes up.
  */
-export function asignarMesa<E extends { readonly id: string }>(
-  local: E,
-  visitante: E,
-  equipos: readonly E[],
-  cuentas: Map<string, number>,
-): E | null {
-  let elegido: E | null = null;
-  let menor = Number.POSITIVE_INFINITY;
-  for (const e of equipos) {
-    if (e.id === local.id || e.id === visitante.id) continue;
-    const n = cuentas.get(e.id) ?? 0;
-    if (n < menor) {
-      menor = n;
-      elegido = e;
-    }
+export class ContadorMesas<E extends { readonly id: string }> {
+  private readonly cuentas: number[];
+  private readonly indice: Map<string, number>;
+
+  constructor(private readonly equipos: readonly E[]) {
+    this.cuentas = equipos.map(() => 0);
+    this.indice = new Map(equipos.map((e, i) => [e.id, i] as const));
   }
-  if (elegido) cuentas.set(elegido.id, menor + 1);
-  return elegido;
+
+  asignar(local: E, visitante: E): E | null {
+    const a = this.indice.get(local.id) ?? -1;
+    const b = this.indice.get(visitante.id) ?? -1;
+    let elegido = -1;
+    for (let i = 0; i < this.cuentas.length; i++) {
+      if (i === a || i === b) continue;
+      if (elegido === -1 || this.cuentas[i] < this.cuentas[elegido]) elegido = i;
+    }
+    if (elegido === -1) return null;
+    this.cuentas[elegido] += 1;
+    return this.equipos[elegido];
+  }
+
+  /** How many matches each team staffs so far, by team id. */
+  get asignaciones(): ReadonlyMap<string, number> {
+    return new Map(this.equipos.map((e, i) => [e.id, this.cuentas[i]] as const));
+  }
 }
 
 /** Every round of the league with dates, times, venues, match tables and byes. */
@@ -136,8 +156,8 @@ export function calcularCalendario<E extends { readonly id: string }, C>(
   const formato = entrada.formato === "league_double_round" ? "league_double_round" : "league_single_round";
   const schedule = FixtureGeneratorService.generateLeague(formato, equipos);
   const porId = new Map(equipos.map((e) => [e.id, e] as const));
-  const cuentas = new Map(equipos.map((e) => [e.id, 0] as const));
-  const dias = (jornada: number) => (jornada - 1) * entrada.frecuenciaDias;
+  const mesas = new ContadorMesas(equipos);
+  const fecha = fechasDelCalendario(entrada.fechaInicio, entrada.frecuenciaDias);
 
   const descansos: DescansoPreview<E>[] = [];
   for (const rest of schedule.rests) {
@@ -146,7 +166,7 @@ export function calcularCalendario<E extends { readonly id: string }, C>(
     descansos.push({
       equipo,
       jornada: rest.jornada,
-      fechaHora: diaDelCalendario(entrada.fechaInicio, dias(rest.jornada), entrada.horaPorDefecto),
+      fechaHora: fecha(rest.jornada, entrada.horaPorDefecto),
     });
   }
 
@@ -167,9 +187,9 @@ export function calcularCalendario<E extends { readonly id: string }, C>(
     ronda.push({
       local,
       visitante,
-      mesa: entrada.asignarMesa ? asignarMesa(local, visitante, equipos, cuentas) : null,
+      mesa: entrada.asignarMesa ? mesas.asignar(local, visitante) : null,
       cancha: sedes.length > 0 ? sedes[k % sedes.length] : null,
-      fechaHora: diaDelCalendario(entrada.fechaInicio, dias(m.jornada), hora),
+      fechaHora: fecha(m.jornada, hora),
       jornada: m.jornada,
     });
   }
