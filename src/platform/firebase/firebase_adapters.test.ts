@@ -32,12 +32,21 @@ describe("error codes without the SDK's prefix", () => {
     ["functions/not-found", "not-found"],
     ["functions/permission-denied", "permission-denied"],
     ["functions/failed-precondition", "failed-precondition"],
-    ["functions/resource-exhausted", "unknown"],
+    ["functions/resource-exhausted", "resource-exhausted"],
+    ["functions/out-of-range", "unknown"],
   ])("functions %s → %s, keeping the details", (code, expected) => {
     const mapped = toFunctionsError(sdkError(code, { details: { motivo: "expirada" } }));
     expect(mapped).toBeInstanceOf(FunctionsError);
     expect((mapped as FunctionsError).code).toBe(expected);
     expect((mapped as FunctionsError).details).toEqual({ motivo: "expirada" });
+  });
+
+  it("functions keep the server's message without the status the SDK appends", () => {
+    // Fault: the screens showed "PIN incorrecto. [403]" on the Firebase road.
+    const mapped = toFunctionsError(
+      Object.assign(new Error("PIN incorrecto. [403]"), { code: "functions/permission-denied" }),
+    );
+    expect((mapped as FunctionsError).message).toBe("PIN incorrecto.");
   });
 
   it("storage object-not-found", () => {

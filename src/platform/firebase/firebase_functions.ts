@@ -27,7 +27,9 @@ export function toFunctionsError(e: unknown): unknown {
   if (e instanceof FunctionsError) return e;
   const raw = codeUnder(e, "functions/");
   if (raw === null) return e;
-  const { message, details } = e as { message?: string; details?: unknown };
+  const { message: sdkMessage, details } = e as { message?: string; details?: unknown };
+  // The SDK ends the server's message with the HTTP status ("PIN incorrecto. [403]"); screens show the message.
+  const message = sdkMessage?.replace(/ \[\d{3}\]$/, "");
   return FUNCTIONS_CODES.has(raw)
     ? new FunctionsError(raw as FunctionsErrorCode, message ?? raw, details)
     : new FunctionsError("unknown", `${raw}: ${message ?? ""}`, details);
