@@ -19,6 +19,8 @@ export interface AppConfig {
   appCheckSiteKey: string | null;
   /** Web push certificate (VAPID) key. */
   vapidKey: string | null;
+  /** Local Firebase emulators to use instead of the project's services (a developer's or a test build). */
+  emulators: { host: string; portBase: number } | null;
   /** The embedded backend's first administrator, seeded once. */
   seedAdmin: { email: string; password: string; nombre: string } | null;
 }
@@ -57,6 +59,11 @@ export function readConfig(env: Env): AppConfig {
   if (backend === "firebase" && !firebase) {
     throw new Error("VITE_BACKEND=firebase necesita VITE_FIREBASE_API_KEY y VITE_FIREBASE_PROJECT_ID");
   }
+  const emulatorSetting = text(env, "VITE_FIREBASE_EMULATORS");
+  const emulatorMatch = emulatorSetting ? /^([^:\s]+):(\d+)$/.exec(emulatorSetting) : null;
+  if (emulatorSetting && !emulatorMatch) {
+    throw new Error(`VITE_FIREBASE_EMULATORS=${emulatorSetting} no es "host:puerto base" (127.0.0.1:9100)`);
+  }
   const adminEmail = text(env, "VITE_SEED_ADMIN_EMAIL");
   const adminPassword = text(env, "VITE_SEED_ADMIN_PASSWORD");
   return {
@@ -64,6 +71,7 @@ export function readConfig(env: Env): AppConfig {
     firebase,
     appCheckSiteKey: text(env, "VITE_APPCHECK_SITE_KEY"),
     vapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
+    emulators: emulatorMatch ? { host: emulatorMatch[1], portBase: Number(emulatorMatch[2]) } : null,
     seedAdmin:
       adminEmail && adminPassword
         ? {

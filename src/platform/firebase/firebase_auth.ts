@@ -1,5 +1,6 @@
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import {
+  connectAuthEmulator,
   createUserWithEmailAndPassword,
   type Auth as FsAuth,
   getAuth,
@@ -52,11 +53,14 @@ const guarded = guardedBy(toAuthError);
 export class FirebaseAuth implements Auth {
   private readonly auth: FsAuth;
 
+  /** `emulatorUrl`: a local Auth emulator ("http://127.0.0.1:9102") instead of the project's accounts. */
   constructor(
     private readonly app: FirebaseApp,
     private readonly ids: IdSource,
+    private readonly emulatorUrl: string | null = null,
   ) {
     this.auth = getAuth(app);
+    if (emulatorUrl) connectAuthEmulator(this.auth, emulatorUrl, { disableWarnings: true });
   }
 
   currentUser(): AuthUser | null {
@@ -102,6 +106,7 @@ export class FirebaseAuth implements Auth {
     const secondary = initializeApp(this.app.options, `secondary-${this.ids.uuid()}`);
     try {
       const auth = initializeAuth(secondary, { persistence: inMemoryPersistence });
+      if (this.emulatorUrl) connectAuthEmulator(auth, this.emulatorUrl, { disableWarnings: true });
       const created = await guarded(() => createUserWithEmailAndPassword(auth, email, password));
       await signOut(auth).catch(() => {});
       return userOf(created.user);

@@ -1,5 +1,10 @@
 import type { FirebaseApp } from "firebase/app";
-import { type Functions as FsFunctions, getFunctions, httpsCallable } from "firebase/functions";
+import {
+  connectFunctionsEmulator,
+  type Functions as FsFunctions,
+  getFunctions,
+  httpsCallable,
+} from "firebase/functions";
 import {
   type CallableData,
   type Functions,
@@ -38,8 +43,9 @@ export function toFunctionsError(e: unknown): unknown {
 export class FirebaseFunctions implements Functions {
   private readonly functions: FsFunctions;
 
-  constructor(app: FirebaseApp) {
+  constructor(app: FirebaseApp, emulator: { host: string; port: number } | null = null) {
     this.functions = getFunctions(app);
+    if (emulator) connectFunctionsEmulator(this.functions, emulator.host, emulator.port);
   }
 
   async call(name: string, data: CallableData): Promise<CallableData> {

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from "firebase/app";
 import {
+  connectStorageEmulator,
   deleteObject,
   type FirebaseStorage as FsStorage,
   getDownloadURL,
@@ -23,8 +24,9 @@ const guarded = guardedBy(toStorageError);
 export class FirebaseFileStorage implements FileStorage {
   private readonly storage: FsStorage;
 
-  constructor(app: FirebaseApp) {
+  constructor(app: FirebaseApp, emulator: { host: string; port: number } | null = null) {
     this.storage = getStorage(app);
+    if (emulator) connectStorageEmulator(this.storage, emulator.host, emulator.port);
   }
 
   upload(path: string, bytes: Uint8Array, contentType: string): Promise<void> {

@@ -1,0 +1,154 @@
+import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
+import { getApps, initializeApp as initializeAdmin } from "firebase-admin/app";
+import { getFirestore, Timestamp } from "firebase-admin/firestore";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { FirebaseAuth } from "../src/platform/firebase/firebase_auth";
+import { FirebaseFunctions } from "../src/platform/firebase/firebase_functions";
+import { FunctionsError } from "../src/platform/functions/functions";
+import { SequentialIds } from "../src/platform/ids";
+import { authEmulator, clearAuth, clearFirestore, functionsEmulator, PROJECT_ID } from "./emulators";
+
+// The callables as the Cloud Functions package serves them, called through the application's own
+// adapters: the caller comes from the ID token, values cross firebase-admin, failures keep their
+// code and Spanish message on the way back. What each handler decides is tested in detail on the
+// embedded backend (src/platform/server/invitaciones.test.ts); these cases hold this host to it.
+
+const DAY = 24 * 60 * 60 * 1000;
+const PASSWORD = "secreto-123";
+
+const admin = (getApps()[0] ?? initializeAdmin({ projectId: PROJECT_ID })) && getFirestore();
+
+let app: FirebaseApp;
+let auth: FirebaseAuth;
+let functions: FirebaseFunctions;
+let runs = 0;
+
+beforeAll(async () => {
+  await clearFirestore(PROJECT_ID);
+  await clearAuth(PROJECT_ID);
+});
+
+beforeEach(() => {
+  runs += 1;
+  app = initializeApp({ projectId: PROJECT_ID, apiKey: "demo", appId: "demo" }, `callables-${runs}`);
+  const { host, port } = authEmulator();
+  auth = new FirebaseAuth(app, new SequentialIds(), `http://${host}:${port}`);
+  functions = new FirebaseFunctions(app, functionsEmulator());
+});
+
+afterEach(async () => {
+  await auth.signOut();
+  await deleteApp(app);
+});
+
+afterAll(async () => {
+  await clearFirestore(PROJECT_ID);
+  await clearAuth(PROJECT_ID);
+});
+
+/** A pending invitation of the address, unique to the test, valid for 7 days. */
+async function invitation(email: string, overrides: Record<string, unknown> = {}) {
+  const id = `inv-${runs}`;
+  const token = `tok-${runs}`;
+  const now = Date.now();
+  await admin.doc(`torneos/t${runs}`).set({ id: `t${runs}`, nombre: "Apertura", equipos: [`e${runs}`] });
+  await admin
+    .doc(`equipos/e${runs}`)
+    .set({ id: `e${runs}`, nombre: "Los Pumas", jugadores: [], delegados: [] });
+  const doc = {
+    id,
+    email,
+    rol: "jugador",
+    equipoId: `e${runs}`,
+    torneoId: `t${runs}`,
+    token,
+    estado: "pendiente",
+    creadoPor: "org1",
+    fecha: Timestamp.fromMillis(now),
+    expiresAt: Timestamp.fromMillis(now + 7 * DAY),
+    ...overrides,
+  };
+  await admin.doc(`invitaciones/${id}`).set(doc);
+  return doc;
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<[string, string]> {
+  try {
+    await promise;
+  } catch (e) {
+    expect(e).toBeInstanceOf(FunctionsError);
+    return [(e as FunctionsError).code, (e as FunctionsError).message];
+  }
+  throw new Error("the call succeeded");
+}
+
+const PROFILE = { nombres: "Ana", apellidos: "Pérez", cedula: "123", fechaNacimiento: "2001-04-09" };
+
+describe("callables on the Functions emulator", () => {
+  it("validarInvitacion answers the invitation's keys with its times in milliseconds", async () => {
+    const stored = await invitation(`ana${runs}@x.com`);
+    const answer = await functions.call("validarInvitacion", { token: stored.token });
+    expect(answer).toMatchObject({
+      valida: true,
+      id: stored.id,
+      email: stored.email,
+      rol: "jugador",
+      equipoId: stored.equipoId,
+      torneoId: stored.torneoId,
+      estado: "pendiente",
+      fechaMs: stored.fecha.toMillis(),
+      expiresAtMs: stored.expiresAt.toMillis(),
+    });
+    expect(await functions.call("validarInvitacion", { token: "ninguno" })).toEqual({ valida: false });
+  });
+
+  it("aceptarInvitacion applies the invitation to the account of its e-mail, once", async () => {
+    const email = `ana${runs}@x.com`;
+    const stored = await invitation(email);
+    const { uid } = await auth.createUserWithEmailAndPassword(email.toUpperCase(), PASSWORD);
+    await functions.call("aceptarInvitacion", { token: stored.token, profile: PROFILE });
+
+    const user = (await admin.doc(`usuarios/${uid}`).get()).data();
+    expect(user).toMatchObject({ roles: ["jugador"], equipoId: stored.equipoId, nombre: "Ana Pérez" });
+    const registration = (await admin.doc(`jugadores/${uid}_${stored.torneoId}`).get()).data();
+    expect(registration).toMatchObject({ usuarioId: uid, estado: "registrado", cedula: "123" });
+    expect((registration?.fechaNacimiento as Timestamp | undefined)?.toDate()).toEqual(new Date(2001, 3, 9));
+    expect((await admin.doc(`equipos/${stored.equipoId}`).get()).data()?.jugadores).toEqual([uid]);
+    expect((await admin.doc(`invitaciones/${stored.id}`).get()).data()?.estado).toBe("aceptada");
+
+    expect(
+      await failureOf(functions.call("aceptarInvitacion", { token: stored.token, profile: PROFILE })),
+    ).toEqual(["failed-precondition", "Esta invitación ya fue utilizada."]);
+  });
+
+  it.each<[string, (email: string) => Promise<unknown>, [string, string]]>([
+    [
+      "nobody signed in",
+      async () => {},
+      ["unauthenticated", "Inicia sesión con tu correo para aceptar la invitación."],
+    ],
+    [
+      "an anonymous session",
+      () => auth.signInAnonymously(),
+      ["unauthenticated", "Inicia sesión con tu correo para aceptar la invitación."],
+    ],
+    [
+      "an account of another e-mail",
+      () => auth.createUserWithEmailAndPassword(`otro${runs}@x.com`, PASSWORD),
+      ["permission-denied", "Esta invitación es para "],
+    ],
+  ])("aceptarInvitacion refuses %s and grants nothing", async (_case, signIn, [code, message]) => {
+    const email = `ana${runs}@x.com`;
+    const stored = await invitation(email);
+    await signIn(email);
+    const [gotCode, gotMessage] = await failureOf(
+      functions.call("aceptarInvitacion", { token: stored.token, profile: PROFILE }),
+    );
+    expect(gotCode).toBe(code);
+    expect(gotMessage.startsWith(message)).toBe(true);
+    expect((await admin.doc(`invitaciones/${stored.id}`).get()).data()?.estado).toBe("pendiente");
+    expect((await admin.collection("jugadores").where("torneoId", "==", stored.torneoId).get()).empty).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,43 @@
+#!/usr/bin/env node
+// The emulator stage of `npm test`: the tests that need the real Firebase emulators. A machine that
+// cannot run them (no Firestore emulator, no Java) is told exactly what is missing and which tests
+// did not run, and the stage does not fail it.
+import { spawnSync } from "node:child_process";
+import { prerequisites, startEmulators } from "./emulators.mjs";
+
+const TESTS = [
+  "the DocumentStore contract on the Firestore emulator",
+  "the security rules tests (firestore.rules)",
+  "the callables on the Functions emulator",
+];
+
+function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+const { missing } = prerequisites();
+if (missing.length > 0) {
+  const line = "=".repeat(78);
+  console.log(
+    [
+      line,
+      "EMULATOR STAGE NOT RUN: this machine lacks",
+      ...missing.map((m) => `  - ${m}`),
+      "so these tests did not run:",
+      ...TESTS.map((t) => `  - ${t}`),
+      line,
+    ].join("\n"),
+  );
+  process.exit(0);
+}
+
+if (run("npm", ["run", "--silent", "build:functions"]) !== 0) process.exit(1);
+const emulators = await startEmulators();
+let code = 1;
+try {
+  code = run("npx", ["vitest", "run", "--config", "emulator_tests/vitest.config.ts"], emulators.env);
+} finally {
+  await emulators.stop();
+}
+process.exit(code);
