@@ -152,3 +152,80 @@ describe("callables on the Functions emulator", () => {
     );
   });
 });
+
+describe("ingresarMesa on the Functions emulator", () => {
+  /** A match with its table credentials, unique to the test; answers its id. */
+  async function partidoConCredenciales(codigo: string, pin: string): Promise<string> {
+    const id = `p${runs}`;
+    await admin.doc(`partidos/${id}`).set({
+      id,
+      equipoA: "Leones",
+      equipoB: "Tigres",
+      fechaHora: Timestamp.fromDate(new Date(2026, 2, 1, 15, 0)),
+      estado: "pendiente",
+      localId: "e1",
+      visitanteId: "e2",
+      torneoId: `t${runs}`,
+      resultado: null,
+      verificados: [],
+      actaFotoURL: "",
+      actaDigital: null,
+      mesaAsignada: "e3",
+      jornada: 1,
+    });
+    await admin.doc(`mesa_credenciales/${id}`).set({
+      partidoId: id,
+      torneoId: `t${runs}`,
+      mesaEquipoId: "e3",
+      codigo,
+      pin,
+      credencialId: `cred-${id}`,
+      createdAt: Timestamp.now(),
+      createdBy: "org1",
+    });
+    return id;
+  }
+
+  /** A code of this test, so that no other case meets it. */
+  const codigo = () => `MESA${"ABCDEFGHJK"[runs % 10]}${"23456789"[runs % 8]}`;
+
+  it("answers the match for the right code and PIN and grants the anonymous session that match", async () => {
+    const id = await partidoConCredenciales(codigo(), "0042");
+    const { uid } = await auth.signInAnonymously();
+    const { partido } = await functions.call("ingresarMesa", { codigo: codigo().toLowerCase(), pin: "0042" });
+    expect(partido).toMatchObject({ id, equipoA: "Leones", estado: "pendiente", jornada: 1 });
+    expect((partido as { fechaHora: string }).fechaHora).toBe(new Date(2026, 2, 1, 15, 0).toISOString());
+    expect((await admin.doc(`mesa_sesiones/${uid}`).get()).data()).toMatchObject({
+      usuarioId: uid,
+      partidoId: id,
+      credencialId: `cred-${id}`,
+    });
+  });
+
+  it("refuses a wrong PIN, and every attempt on the code once it has had five", async () => {
+    await partidoConCredenciales(codigo(), "1234");
+    await auth.signInAnonymously();
+    for (let i = 0; i < 5; i++) {
+      expect(await failureOf(functions.call("ingresarMesa", { codigo: codigo(), pin: "9999" }))).toEqual([
+        "permission-denied",
+        "PIN incorrecto.",
+      ]);
+    }
+    expect(await failureOf(functions.call("ingresarMesa", { codigo: codigo(), pin: "1234" }))).toEqual([
+      "resource-exhausted",
+      "Demasiados intentos fallidos con este nombre de mesa. Espera 15 minutos y vuelve a intentarlo.",
+    ]);
+  });
+
+  it("refuses a caller without a session, and an unknown code", async () => {
+    expect(await failureOf(functions.call("ingresarMesa", { codigo: codigo(), pin: "0000" }))).toEqual([
+      "unauthenticated",
+      "Abre una sesión para entrar a la mesa.",
+    ]);
+    await auth.signInAnonymously();
+    expect(await failureOf(functions.call("ingresarMesa", { codigo: codigo(), pin: "0000" }))).toEqual([
+      "not-found",
+      "Nombre de mesa incorrecto o no encontrado.",
+    ]);
+  });
+});
