@@ -1,12 +1,25 @@
 import type { Equipo } from "../models/equipo";
 import type { Stream } from "../platform/stream";
 
+/** What the team's staff edit by hand; every other key is left as stored. */
+export interface CambiosEquipo {
+  readonly nombre?: string;
+  readonly logoURL?: string | null;
+}
+
 export interface EquipoRepository {
   streamTodosEquipos(): Stream<Equipo[]>;
   streamEquiposPorTorneo(torneoId: string): Stream<Equipo[]>;
   obtenerEquipo(equipoId: string): Promise<Equipo | null>;
   guardarEquipo(equipo: Equipo): Promise<void>;
-  /** Takes the user off the roster and unlinks the user from this team, together. */
+  /** Changes only the given keys; fails with not-found when the team no longer exists. */
+  actualizarEquipo(equipoId: string, cambios: CambiosEquipo): Promise<void>;
+  /** Writes a new team and links its creating user to it, both or neither. */
+  crearEquipoDeUsuario(equipo: Equipo, usuarioId: string): Promise<void>;
+  /**
+   * Takes the user off the roster, unlinks the user from this team and takes the user's
+   * registrations for the team out of it with their credentials revoked, all together.
+   */
   eliminarJugadorDeEquipo(equipoId: string, usuarioId: string): Promise<void>;
   obtenerEquiposPorTorneo(torneoId: string): Promise<Equipo[]>;
   /** Server-side count of the teams of all the given tournaments. */

@@ -169,6 +169,7 @@ describe("rechazarJugador", () => {
     expect(auditoria()).toEqual([
       {
         id: expect.any(String),
+        torneoId: "t1",
         accion: "rechazar_jugador",
         entidadTipo: "jugador",
         entidadId: "u1_t1",
@@ -186,6 +187,15 @@ describe("rechazarJugador", () => {
     p.documents.denyPaths([]);
     await new JugadorService().rechazarJugador("u1_t1", "org1", "Otra vez");
     expect(auditoria().map((a) => a.descripcion)).toEqual(["Otra vez"]);
+  });
+
+  // The rejection's entry had no tournament, so the tournament's audit log never showed it.
+  it("names the registration's tournament, else the one its id names", async () => {
+    await p.documents.doc("jugadores/u2_t7").set(registro({ usuarioId: "u2", torneoId: "t7" }));
+    await p.documents.doc("jugadores/u3_t_8").set(registro({ usuarioId: "u3", torneoId: "" }));
+    await new JugadorService().rechazarJugador("u2_t7", "org1", "a");
+    await new JugadorService().rechazarJugador("u3_t_8", "org1", "b");
+    expect(auditoria().map((a) => a.torneoId)).toEqual(["t7", "t_8"]);
   });
 
   it("fails for a missing registration without revoking or logging anything", async () => {

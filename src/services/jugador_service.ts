@@ -1,6 +1,8 @@
 import type { Jugador } from "../models/jugador";
 import { QrToken } from "../models/qr_token";
 import type { Clock } from "../platform/clock";
+import type { CrashReporter } from "../platform/crash/crash_reporter";
+import { logAndGoOn } from "../platform/crash/log_and_go_on";
 import {
   type DocumentStore,
   FieldValue,
@@ -43,6 +45,7 @@ export class JugadorService {
     private readonly clock: Clock = platform().clock,
     private readonly ids: IdSource = platform().ids,
     private readonly storage: FileStorage = platform().storage,
+    private readonly crash: CrashReporter = platform().crash,
   ) {}
 
   /**
@@ -107,8 +110,10 @@ export class JugadorService {
   async rechazarJugador(jugadorId: string, revisorId: string, motivo: string): Promise<void> {
     await this.jugadores.rechazarJugador(jugadorId, revisorId, motivo);
     await this.tokens.revocarTokensDeJugador(jugadorId);
-    await this.registrarSinFallar(() => ({
+    await this.registrarSinFallar(async () => ({
       id: this.ids.uuid(),
+      // The tournament's audit log lists its entries by tournament.
+      torneoId: await this.torneoDeRegistro(jugadorId),
       accion: "rechazar_jugador",
       entidadTipo: "jugador",
       entidadId: jugadorId,
@@ -149,12 +154,19 @@ export class JugadorService {
     return this.storage.getDownloadURL(path);
   }
 
+  /** The registration's tournament as stored, else the one its id `{usuarioId}_{torneoId}` names. */
+  private async torneoDeRegistro(jugadorId: string): Promise<string> {
+    const guardado = (await this.store.collection("jugadores").doc(jugadorId).get()).data()?.torneoId;
+    if (typeof guardado === "string" && guardado !== "") return guardado;
+    return jugadorId.slice(jugadorId.indexOf("_") + 1);
+  }
+
   /** The review's audit entry must never fail the review itself. */
-  private async registrarSinFallar(entrada: () => WriteData): Promise<void> {
-    try {
-      await this.store.collection("auditoria").add(entrada());
-    } catch {
-      // The review stands without its audit entry.
-    }
+  private async registrarSinFallar(entrada: () => WriteData | Promise<WriteData>): Promise<void> {
+    await logAndGoOn(
+      "[JugadorService] No se pudo registrar la revisión en la auditoría",
+      async () => this.store.collection("auditoria").add(await entrada()),
+      this.crash,
+    );
   }
 }

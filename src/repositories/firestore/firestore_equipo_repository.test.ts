@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Equipo } from "../../models/equipo";
-import { isStoreError } from "../../platform/documents";
-import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { isStoreError, Timestamp } from "../../platform/documents";
+import { QrTokenService } from "../../services/qr_token_service";
+import {
+  startTestPlatform,
+  stopTestPlatform,
+  TEST_START,
+  type TestPlatform,
+} from "../../test/local_platform";
+import { jugadorDoc } from "../../test/records";
 import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
 
 let p: TestPlatform;
@@ -103,6 +110,105 @@ describe("eliminarJugadorDeEquipo", () => {
     expect(isStoreError(error, "not-found")).toBe(true);
     expect(dump()["equipos/a"].jugadores).toEqual(["u1", "u2", "u1"]);
     expect(dump()["usuarios/u1"].equipoId).toBe("a");
+  });
+
+  // A removed player kept an approved registration and a live credential for the team, so the
+  // match table still let the player in as one of its members.
+  it("takes the player's registration out of the team and revokes its credentials", async () => {
+    const vence = Timestamp.fromDate(new Date(TEST_START.getTime() + 86_400_000));
+    const token = (jugadorId: string) => ({
+      token: "x",
+      jugadorId,
+      torneoId: "t1",
+      equipoId: "a",
+      createdAt: Timestamp.fromDate(TEST_START),
+      expiresAt: vence,
+    });
+    await p.documents
+      .doc("jugadores/u1_t1")
+      .set(jugadorDoc({ equipoId: "a", estado: "aprobado", qrToken: "tk1", selfieUrl: "s" }));
+    await p.documents
+      .doc("jugadores/u2_t1")
+      .set(jugadorDoc({ usuarioId: "u2", equipoId: "a", estado: "aprobado" }));
+    await p.documents.doc("qr_tokens/tk1").set({ ...token("u1_t1"), token: "tk1", revoked: false });
+    await p.documents.doc("qr_tokens/tk0").set({ ...token("u1_t1"), token: "tk0" });
+    await p.documents.doc("qr_tokens/tk2").set({ ...token("u2_t1"), token: "tk2", revoked: false });
+    p.clock.advance(60_000);
+
+    await repo.eliminarJugadorDeEquipo("a", "u1");
+
+    await expect(new QrTokenService().validarTokenQR("tk1")).rejects.toThrow("Token QR revocado");
+    expect(dump()["qr_tokens/tk0"].revoked).toBe(true);
+    expect(dump()["jugadores/u1_t1"]).toMatchObject({
+      equipoId: "",
+      qrToken: null,
+      estado: "registrado",
+      selfieUrl: "s",
+      updatedAt: Timestamp.fromDate(new Date(TEST_START.getTime() + 60_000)),
+    });
+    // Team mates keep theirs.
+    expect((await new QrTokenService().validarTokenQR("tk2")).id).toBe("u2_t1");
+  });
+
+  it.each(["rechazado", "suspendido"])("keeps a %s registration in its state", async (estado) => {
+    await p.documents.doc("jugadores/u1_t1").set(jugadorDoc({ equipoId: "a", estado }));
+    await repo.eliminarJugadorDeEquipo("a", "u1");
+    expect(dump()["jugadores/u1_t1"]).toMatchObject({ equipoId: "", estado });
+  });
+});
+
+describe("actualizarEquipo", () => {
+  beforeEach(async () => {
+    await repo.guardarEquipo(equipo("a", "t1", ["u1"]).copyWith({ logoURL: "https://logo/1.jpg" }));
+  });
+
+  // Saving the edited name wrote back the whole copy the screen held, undoing roster changes made meanwhile.
+  it("changes only the given keys, so a roster change made meanwhile stays", async () => {
+    await p.documents.doc("usuarios/u1").set({ equipoId: "a" });
+    await repo.eliminarJugadorDeEquipo("a", "u1");
+    await repo.actualizarEquipo("a", { nombre: "Nuevo" });
+    await repo.actualizarEquipo("a", { logoURL: null });
+    expect(dump()["equipos/a"]).toMatchObject({
+      nombre: "Nuevo",
+      logoURL: null,
+      jugadores: [],
+      torneoId: "t1",
+    });
+  });
+
+  // Saving a team deleted meanwhile wrote it again, bringing a deleted team back.
+  it("fails with not-found for a deleted team and does not write it again", async () => {
+    await p.documents.doc("equipos/a").delete();
+    const error = await repo.actualizarEquipo("a", { nombre: "Nuevo" }).catch((e) => e);
+    expect(isStoreError(error, "not-found")).toBe(true);
+    expect(dump()["equipos/a"]).toBeUndefined();
+  });
+});
+
+describe("crearEquipoDeUsuario", () => {
+  const nuevo = new Equipo({ id: "n1", nombre: "Nuevo", delegados: ["u1"], maxJugadores: 18 });
+
+  it("writes the team and links its creator", async () => {
+    await p.documents.doc("usuarios/u1").set({ nombre: "Uno", equipoId: null });
+    await repo.crearEquipoDeUsuario(nuevo, "u1");
+    expect(dump()["equipos/n1"]).toEqual(nuevo.toJson());
+    expect(dump()["usuarios/u1"].equipoId).toBe("n1");
+  });
+
+  // A team written before a failed link was left behind without its creator.
+  it.each([
+    ["the creator's document is missing", async () => undefined],
+    [
+      "the link is refused",
+      async () => {
+        await p.documents.doc("usuarios/u1").set({ nombre: "Uno" });
+        p.documents.denyPaths(["usuarios/*"]);
+      },
+    ],
+  ])("writes nothing when %s", async (_, preparar) => {
+    await preparar();
+    await expect(repo.crearEquipoDeUsuario(nuevo, "u1")).rejects.toThrow();
+    expect(dump()["equipos/n1"]).toBeUndefined();
   });
 });
 

@@ -1,19 +1,28 @@
 import { Equipo } from "../../models/equipo";
+import type { Clock } from "../../platform/clock";
 import {
   type CollectionReference,
   FieldValue,
   MAX_IN_VALUES,
   requirePlainId,
   StoreError,
+  Timestamp,
+  type UpdateData,
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
-import type { EquipoRepository } from "../equipo_repository";
+import type { CambiosEquipo, EquipoRepository } from "../equipo_repository";
 import { eliminarEquipoCascade } from "./cascade_deletions";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
+/** States of a registration that stood for a place in the team: a removed player starts again. */
+const ESTADOS_DEL_EQUIPO: readonly unknown[] = ["aprobado", "pendiente_revision"];
+
 export class FirestoreEquipoRepository implements EquipoRepository {
-  constructor(protected readonly equipos: CollectionReference = platform().documents.collection("equipos")) {}
+  constructor(
+    protected readonly equipos: CollectionReference = platform().documents.collection("equipos"),
+    private readonly clock: Clock = platform().clock,
+  ) {}
 
   private ref(equipoId: string) {
     return this.equipos.doc(requirePlainId(equipoId, "equipo"));
@@ -35,6 +44,24 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     await this.ref(equipo.id).set(equipo.toJson());
   }
 
+  async actualizarEquipo(equipoId: string, cambios: CambiosEquipo): Promise<void> {
+    const data: UpdateData = {};
+    if (cambios.nombre !== undefined) data.nombre = cambios.nombre;
+    if (cambios.logoURL !== undefined) data.logoURL = cambios.logoURL;
+    if (Object.keys(data).length === 0) return;
+    await this.ref(equipoId).update(data);
+  }
+
+  async crearEquipoDeUsuario(equipo: Equipo, usuarioId: string): Promise<void> {
+    const store = this.equipos.store;
+    // A missing user fails the update and with it the whole batch: no team is left without its creator.
+    await store
+      .batch()
+      .set(this.ref(equipo.id), equipo.toJson())
+      .update(store.collection("usuarios").doc(requirePlainId(usuarioId, "usuario")), { equipoId: equipo.id })
+      .commit();
+  }
+
   async eliminarJugadorDeEquipo(equipoId: string, usuarioId: string): Promise<void> {
     const store = this.equipos.store;
     const equipoRef = this.ref(equipoId);
@@ -44,10 +71,31 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     if (!usuario.exists) {
       throw new StoreError("not-found", `No existe el usuario ${usuarioId}`);
     }
+    // The player's registrations for this team leave it too, or their credentials would still
+    // let the player in as a member of the team.
+    const registros = (
+      await store
+        .collection("jugadores")
+        .where("equipoId", "==", equipoId)
+        .where("usuarioId", "==", usuarioId)
+        .get()
+    ).docs;
+    const tokens = [];
+    for (const registro of registros) {
+      const suyos = await store.collection("qr_tokens").where("jugadorId", "==", registro.id).get();
+      tokens.push(...suyos.docs.filter((t) => t.data().revoked !== true));
+    }
     const batch = store.batch().update(equipoRef, { jugadores: FieldValue.arrayRemove(usuarioId) });
     if (usuario.data()?.equipoId === equipoId) {
       batch.update(usuarioRef, { equipoId: null });
     }
+    const ahora = Timestamp.fromDate(this.clock.now());
+    for (const registro of registros) {
+      const cambios: UpdateData = { equipoId: "", qrToken: null, updatedAt: ahora };
+      if (ESTADOS_DEL_EQUIPO.includes(registro.data().estado)) cambios.estado = "registrado";
+      batch.update(registro.ref, cambios);
+    }
+    for (const token of tokens) batch.update(token.ref, { revoked: true });
     await batch.commit();
   }
 

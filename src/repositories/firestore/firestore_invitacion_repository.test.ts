@@ -116,6 +116,18 @@ describe("FirestoreInvitacionRepository", () => {
     );
   });
 
+  // A pasted list or a half-typed address was stored and mailed as if it were one address.
+  it.each(["", "ana@club.com, beto@club.com", "ana@club.com\nbeto@club.com", "ana@club"])(
+    "refuses %j before storing or mailing anything",
+    async (texto) => {
+      await expect(repo.enviarInvitacion(texto, "org1", "e1", "jugador", "t1")).rejects.toThrow(
+        "Ingresa un correo válido",
+      );
+      expect(invitaciones()).toEqual([]);
+      expect(mails()).toEqual([]);
+    },
+  );
+
   it("reuses a pending invitation within 7 days and e-mails the same token again", async () => {
     await repo.enviarInvitacion("ana@x.com", "org1", "e1", "jugador", "t1");
     p.clock.advance(6 * DAY);

@@ -12,6 +12,7 @@ import type { Functions } from "../../platform/functions/functions";
 import type { IdSource } from "../../platform/ids";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
+import { esDireccionEmail, MENSAJE_EMAIL_INVALIDO, normalizarEmail } from "../../rules/direccion_email";
 import { TimestampConverter } from "../../utils/timestamp_converter";
 import type { InvitacionRepository } from "../invitacion_repository";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
@@ -37,10 +38,6 @@ export function rechazoDeReenvio(estado: unknown): string | null {
     default:
       return `No se puede reenviar una invitación en estado ${String(estado)}.`;
   }
-}
-
-export function normalizarEmail(email: string): string {
-  return email.trim().toLowerCase();
 }
 
 function integerMs(map: DocMap, key: string): number {
@@ -88,6 +85,8 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     rol: string,
     torneoId: string | null,
   ): Promise<void> {
+    // Refused before the look-up: nothing is stored or mailed for a text that is not one address.
+    if (!esDireccionEmail(email)) throw new Error(MENSAJE_EMAIL_INVALIDO);
     const address = normalizarEmail(email);
     const activa = await this.obtenerInvitacionActivaPara(address, equipoId, rol, torneoId);
     if (activa) {
