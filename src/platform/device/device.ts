@@ -1,9 +1,13 @@
-/** Plain files in the application-support directory. */
+/**
+ * Plain files in the application-support directory. A name is a file name or a relative path of
+ * plain segments ("mesa_offline/p1.json"); writing creates the folders on the way.
+ */
 export interface AppFiles {
   readText(name: string): Promise<string | null>;
   writeText(name: string, text: string): Promise<void>;
   delete(name: string): Promise<void>;
-  list(): Promise<string[]>;
+  /** The names of the files directly in the folder (the top level when none is given), sorted. */
+  list(folder?: string): Promise<string[]>;
 }
 
 export interface PickedImage {

@@ -75,11 +75,28 @@ describe("application-support files without a private file system", () => {
     expect(await files.list()).toEqual(["mesa_p2.json"]);
   });
 
-  it.each(["", ".", "..", "../x.json", "a/b.json", "a\\b.json"])("refuses the name %j", async (name) => {
+  it("keeps a folder's files apart from the top level", async () => {
     const files = createAppFiles(async () => null);
-    await expect(files.writeText(name, "x")).rejects.toThrow("Nombre de archivo no válido");
-    await expect(files.readText(name)).rejects.toThrow("Nombre de archivo no válido");
+    await files.writeText("mesa_offline/p1.json", "1");
+    await files.writeText("mesa_offline/p2.json", "2");
+    await files.writeText("p1.json", "top");
+    expect(await files.readText("mesa_offline/p1.json")).toBe("1");
+    expect(await files.list()).toEqual(["p1.json"]);
+    expect(await files.list("mesa_offline")).toEqual(["p1.json", "p2.json"]);
+    expect(await files.list("otra")).toEqual([]);
+    await files.delete("mesa_offline/p1.json");
+    expect(await files.readText("mesa_offline/p1.json")).toBeNull();
+    expect(await files.readText("p1.json")).toBe("top");
   });
+
+  it.each(["", ".", "..", "../x.json", "a/../b.json", "/a.json", "a//b.json", "a/", "a\\b.json"])(
+    "refuses the name %j",
+    async (name) => {
+      const files = createAppFiles(async () => null);
+      await expect(files.writeText(name, "x")).rejects.toThrow("Nombre de archivo no válido");
+      await expect(files.readText(name)).rejects.toThrow("Nombre de archivo no válido");
+    },
+  );
 
   it("is what the device gives where there is no browser, with the installed version", async () => {
     const device = createBrowserDevice();

@@ -44,10 +44,15 @@ export function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || "foto"}.jpg`;
 }
 
-function checkFileName(name: string): void {
-  if (name === "" || name === "." || name === ".." || /[/\\]/.test(name)) {
-    throw new Error(`Nombre de archivo no válido: ${JSON.stringify(name)}`);
+/** The path's segments; none may be empty, "." or "..", nor hold a backslash. */
+function segmentsOf(name: string): string[] {
+  const segments = name.split("/");
+  for (const segment of segments) {
+    if (segment === "" || segment === "." || segment === ".." || segment.includes("\\")) {
+      throw new Error(`Nombre de archivo no válido: ${JSON.stringify(name)}`);
+    }
   }
+  return segments;
 }
 
 function isNotFound(e: unknown): boolean {
@@ -73,6 +78,24 @@ async function openPrivateDirectory(): Promise<FileSystemDirectoryHandle | null>
   }
 }
 
+/** The folder that holds the file of the path (created on the way when asked), or none when missing. */
+async function folderOf(
+  root: FileSystemDirectoryHandle,
+  folders: readonly string[],
+  create: boolean,
+): Promise<FileSystemDirectoryHandle | null> {
+  let folder = root;
+  for (const name of folders) {
+    try {
+      folder = await folder.getDirectoryHandle(name, { create });
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  }
+  return folder;
+}
+
 /** Application-support files in the Origin Private File System, in memory where there is none. */
 export function createAppFiles(openDirectory = openPrivateDirectory): AppFiles {
   let directory: Promise<FileSystemDirectoryHandle | null> | null = null;
@@ -83,45 +106,60 @@ export function createAppFiles(openDirectory = openPrivateDirectory): AppFiles {
   };
   return {
     async readText(name) {
-      checkFileName(name);
+      const segments = segmentsOf(name);
       const d = await dir();
-      if (!d) return memory.get(name) ?? null;
+      if (!d) return memory.get(segments.join("/")) ?? null;
+      const folder = await folderOf(d, segments.slice(0, -1), false);
+      if (!folder) return null;
       try {
-        return await (await (await d.getFileHandle(name)).getFile()).text();
+        return await (await (await folder.getFileHandle(segments[segments.length - 1])).getFile()).text();
       } catch (e) {
         if (isNotFound(e)) return null;
         throw e;
       }
     },
     async writeText(name, text) {
-      checkFileName(name);
+      const segments = segmentsOf(name);
       const d = await dir();
       if (!d) {
-        memory.set(name, text);
+        memory.set(segments.join("/"), text);
         return;
       }
-      const writable = await (await d.getFileHandle(name, { create: true })).createWritable();
+      const folder = await folderOf(d, segments.slice(0, -1), true);
+      const handle = await (folder ?? d).getFileHandle(segments[segments.length - 1], { create: true });
+      const writable = await handle.createWritable();
       await writable.write(text);
       await writable.close();
     },
     async delete(name) {
-      checkFileName(name);
+      const segments = segmentsOf(name);
       const d = await dir();
       if (!d) {
-        memory.delete(name);
+        memory.delete(segments.join("/"));
         return;
       }
+      const folder = await folderOf(d, segments.slice(0, -1), false);
+      if (!folder) return;
       try {
-        await d.removeEntry(name);
+        await folder.removeEntry(segments[segments.length - 1]);
       } catch (e) {
         if (!isNotFound(e)) throw e;
       }
     },
-    async list() {
+    async list(folderName) {
+      const folders = folderName === undefined ? [] : segmentsOf(folderName);
       const d = await dir();
-      if (!d) return [...memory.keys()].sort();
+      if (!d) {
+        const prefix = folders.length === 0 ? "" : `${folders.join("/")}/`;
+        return [...memory.keys()]
+          .filter((key) => key.startsWith(prefix) && !key.slice(prefix.length).includes("/"))
+          .map((key) => key.slice(prefix.length))
+          .sort();
+      }
+      const folder = await folderOf(d, folders, false);
+      if (!folder) return [];
       const names: string[] = [];
-      for await (const handle of (d as DirectoryWithValues).values()) {
+      for await (const handle of (folder as DirectoryWithValues).values()) {
         if (handle.kind === "file") names.push(handle.name);
       }
       return names.sort();
