@@ -7,5 +7,7 @@ export interface SancionRepository {
   guardarSancion(sancion: Sancion): Promise<void>;
   obtenerSancionesPorTorneo(torneoId: string): Promise<Sancion[]>;
   obtenerSancionesActivasDeJugador(usuarioId: string, torneoId: string): Promise<Sancion[]>;
+  /** Every sanction of the player in the tournament, whatever its state. */
+  obtenerSancionesDeJugador(usuarioId: string, torneoId: string): Promise<Sancion[]>;
   streamSancionesPorUsuario(usuarioId: string): Stream<Sancion[]>;
 }

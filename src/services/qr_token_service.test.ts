@@ -93,10 +93,15 @@ describe("QrTokenService.validarTokenQR", () => {
     await expect(check).rejects.toBeInstanceOf(TokenQrRechazado);
   });
 
-  it("refuses a link that is no token as not found", async () => {
-    await seed();
-    await expect(new QrTokenService().validarTokenQR(`https://x/qr/${TOKEN}`)).rejects.toThrow(
-      "Token QR no encontrado",
-    );
-  });
+  // Scanned text reached a document path unchecked: only the token's own form may name a document.
+  it.each([`https://x/qr/${TOKEN}`, TOKEN.toUpperCase(), "../usuarios/u1", `${TOKEN}/x`])(
+    "refuses %j as not found without reading anything",
+    async (texto) => {
+      await seed();
+      p.store.denyPaths(["**"]);
+      await expect(new QrTokenService().validarTokenQR(texto)).rejects.toThrow(
+        new TokenQrRechazado("Token QR no encontrado"),
+      );
+    },
+  );
 });

@@ -7,6 +7,7 @@ import { FirestoreSancionRepository } from "../repositories/firestore/firestore_
 import type { JugadorRepository } from "../repositories/jugador_repository";
 import type { QrTokenRepository } from "../repositories/qr_token_repository";
 import type { SancionRepository } from "../repositories/sancion_repository";
+import { tieneFormaDeToken } from "../rules/token_escaneado";
 
 /** A credential the match table must not accept; the message is shown to the table as is. */
 export class TokenQrRechazado extends Error {
@@ -25,8 +26,12 @@ export class QrTokenService {
     private readonly clock: Clock = platform().clock,
   ) {}
 
-  /** The scanned token's registration, or a refusal with the first check that fails. */
+  /**
+   * The scanned token's registration, or a refusal with the first check that fails. A text without
+   * the token's form names no credential and is refused without a read.
+   */
   async validarTokenQR(token: string): Promise<Jugador> {
+    if (!tieneFormaDeToken(token)) throw new TokenQrRechazado("Token QR no encontrado");
     const qr = await this.tokens.obtenerPorToken(token);
     if (qr === null) throw new TokenQrRechazado("Token QR no encontrado");
     if (qr.revoked) throw new TokenQrRechazado("Token QR revocado");

@@ -25,3 +25,6 @@ export function conLimite<T>(llamada: Promise<T>, ms: number, mensaje: string): 
     );
   });
 }
+
+/** How long the match table waits for the server before it goes on without it. */
+export const LIMITE_RESPUESTA_MS = 8_000;

@@ -37,16 +37,21 @@ export class FirestoreSancionRepository implements SancionRepository {
    * cannot fail the check, while a malformed one in force still does.
    */
   async obtenerSancionesActivasDeJugador(usuarioId: string, torneoId: string): Promise<Sancion[]> {
-    const snapshot = await this.sanciones
-      .where("usuarioId", "==", usuarioId)
-      .where("torneoId", "==", torneoId)
-      .get();
+    const snapshot = await this.deJugador(usuarioId, torneoId).get();
     return snapshot.docs
       .filter((doc) => {
         const estado = doc.data().estado;
         return estado === undefined || estado === null || estado === "activa";
       })
       .map((doc) => Sancion.fromJson(documentMap(doc)));
+  }
+
+  async obtenerSancionesDeJugador(usuarioId: string, torneoId: string): Promise<Sancion[]> {
+    return readRecords(await this.deJugador(usuarioId, torneoId).get(), Sancion.fromJson);
+  }
+
+  private deJugador(usuarioId: string, torneoId: string) {
+    return this.sanciones.where("usuarioId", "==", usuarioId).where("torneoId", "==", torneoId);
   }
 
   streamSancionesPorUsuario(usuarioId: string): Stream<Sancion[]> {
