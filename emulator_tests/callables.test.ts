@@ -1,12 +1,12 @@
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { getApps, initializeApp as initializeAdmin } from "firebase-admin/app";
 import { getFirestore, Timestamp } from "firebase-admin/firestore";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FirebaseAuth } from "../src/platform/firebase/firebase_auth";
 import { FirebaseFunctions } from "../src/platform/firebase/firebase_functions";
 import { FunctionsError } from "../src/platform/functions/functions";
 import { SequentialIds } from "../src/platform/ids";
-import { authEmulator, clearAuth, clearFirestore, functionsEmulator, PROJECT_ID } from "./emulators";
+import { authEmulator, functionsEmulator, PROJECT_ID } from "./emulators";
 
 // The callables as the Cloud Functions package serves them, called through the application's own
 // adapters: the caller comes from the ID token, values cross firebase-admin, failures keep their
@@ -21,12 +21,9 @@ const admin = (getApps()[0] ?? initializeAdmin({ projectId: PROJECT_ID })) && ge
 let app: FirebaseApp;
 let auth: FirebaseAuth;
 let functions: FirebaseFunctions;
+/** Ids of this run, so runs and files sharing the emulator's project never meet. */
+const RUN = `${Date.now().toString(36)}${process.pid}`;
 let runs = 0;
-
-beforeAll(async () => {
-  await clearFirestore(PROJECT_ID);
-  await clearAuth(PROJECT_ID);
-});
 
 beforeEach(() => {
   runs += 1;
@@ -41,26 +38,23 @@ afterEach(async () => {
   await deleteApp(app);
 });
 
-afterAll(async () => {
-  await clearFirestore(PROJECT_ID);
-  await clearAuth(PROJECT_ID);
-});
-
 /** A pending invitation of the address, unique to the test, valid for 7 days. */
 async function invitation(email: string, overrides: Record<string, unknown> = {}) {
-  const id = `inv-${runs}`;
-  const token = `tok-${runs}`;
+  const id = `inv-${RUN}-${runs}`;
+  const token = `tok-${RUN}-${runs}`;
   const now = Date.now();
-  await admin.doc(`torneos/t${runs}`).set({ id: `t${runs}`, nombre: "Apertura", equipos: [`e${runs}`] });
   await admin
-    .doc(`equipos/e${runs}`)
-    .set({ id: `e${runs}`, nombre: "Los Pumas", jugadores: [], delegados: [] });
+    .doc(`torneos/t${RUN}${runs}`)
+    .set({ id: `t${RUN}${runs}`, nombre: "Apertura", equipos: [`e${runs}`] });
+  await admin
+    .doc(`equipos/e${RUN}${runs}`)
+    .set({ id: `e${RUN}${runs}`, nombre: "Los Pumas", jugadores: [], delegados: [] });
   const doc = {
     id,
     email,
     rol: "jugador",
-    equipoId: `e${runs}`,
-    torneoId: `t${runs}`,
+    equipoId: `e${RUN}${runs}`,
+    torneoId: `t${RUN}${runs}`,
     token,
     estado: "pendiente",
     creadoPor: "org1",
@@ -86,7 +80,7 @@ const PROFILE = { nombres: "Ana", apellidos: "Pérez", cedula: "123", fechaNacim
 
 describe("callables on the Functions emulator", () => {
   it("validarInvitacion answers the invitation's keys with its times in milliseconds", async () => {
-    const stored = await invitation(`ana${runs}@x.com`);
+    const stored = await invitation(`ana${RUN}${runs}@x.com`);
     const answer = await functions.call("validarInvitacion", { token: stored.token });
     expect(answer).toMatchObject({
       valida: true,
@@ -103,7 +97,7 @@ describe("callables on the Functions emulator", () => {
   });
 
   it("aceptarInvitacion applies the invitation to the account of its e-mail, once", async () => {
-    const email = `ana${runs}@x.com`;
+    const email = `ana${RUN}${runs}@x.com`;
     const stored = await invitation(email);
     const { uid } = await auth.createUserWithEmailAndPassword(email.toUpperCase(), PASSWORD);
     await functions.call("aceptarInvitacion", { token: stored.token, profile: PROFILE });
@@ -134,11 +128,11 @@ describe("callables on the Functions emulator", () => {
     ],
     [
       "an account of another e-mail",
-      () => auth.createUserWithEmailAndPassword(`otro${runs}@x.com`, PASSWORD),
+      () => auth.createUserWithEmailAndPassword(`otro${RUN}${runs}@x.com`, PASSWORD),
       ["permission-denied", "Esta invitación es para "],
     ],
   ])("aceptarInvitacion refuses %s and grants nothing", async (_case, signIn, [code, message]) => {
-    const email = `ana${runs}@x.com`;
+    const email = `ana${RUN}${runs}@x.com`;
     const stored = await invitation(email);
     await signIn(email);
     const [gotCode, gotMessage] = await failureOf(

@@ -8,7 +8,8 @@ export default defineConfig({
     name: "emulators",
     environment: "node",
     include: ["emulator_tests/**/*.test.ts"],
-    testTimeout: 30_000,
-    hookTimeout: 30_000,
+    // A function's first call loads it in the emulator; on a loaded machine that takes a while.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

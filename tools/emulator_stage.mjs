@@ -7,7 +7,7 @@ import { prerequisites, startEmulators } from "./emulators.mjs";
 
 const TESTS = [
   "the DocumentStore contract on the Firestore emulator",
-  "the security rules tests (firestore.rules)",
+  "the security rules tests (firestore.rules, emulator_tests/rules/)",
   "the callables on the Functions emulator",
 ];
 

@@ -15,6 +15,8 @@ export interface InvitacionRepository {
     equipoId: string | null,
     rol: string | null,
     torneoId: string | null,
+    /** Only the invitations of this inviter (what the rules let an inviter read on Firebase). */
+    creadoPor?: string | null,
   ): Promise<Invitacion | null>;
   streamInvitacionesDe(creadoPor: string): Stream<Invitacion[]>;
   cancelarInvitacion(id: string): Promise<void>;

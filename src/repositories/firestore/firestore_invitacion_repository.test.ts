@@ -131,13 +131,20 @@ describe("FirestoreInvitacionRepository", () => {
   it("reuses a pending invitation within 7 days and e-mails the same token again", async () => {
     await repo.enviarInvitacion("ana@x.com", "org1", "e1", "jugador", "t1");
     p.clock.advance(6 * DAY);
-    await repo.enviarInvitacion("ANA@x.com", "org2", "e1", "jugador", "t1");
+    await repo.enviarInvitacion("ANA@x.com", "org1", "e1", "jugador", "t1");
     expect(invitaciones()).toHaveLength(1);
     const token = invitaciones()[0].token as string;
     expect(mails().map((m) => m.message.html)).toEqual([
       cuerpoEmailInvitacion("jugador", token),
       cuerpoEmailInvitacion("jugador", token),
     ]);
+  });
+
+  it("reuses only the inviter's own invitation: another inviter's is not his to read or e-mail", async () => {
+    await repo.enviarInvitacion("ana@x.com", "org1", "e1", "jugador", "t1");
+    await repo.enviarInvitacion("ana@x.com", "org2", "e1", "jugador", "t1");
+    expect(invitaciones().map((i) => i.creadoPor)).toEqual(["org1", "org2"]);
+    expect(docsOf("mail").map((m) => m.invitacionId)).toEqual(invitaciones().map((i) => i.id));
   });
 
   it.each([

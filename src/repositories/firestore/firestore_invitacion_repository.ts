@@ -88,9 +88,9 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     // Refused before the look-up: nothing is stored or mailed for a text that is not one address.
     if (!esDireccionEmail(email)) throw new Error(MENSAJE_EMAIL_INVALIDO);
     const address = normalizarEmail(email);
-    const activa = await this.obtenerInvitacionActivaPara(address, equipoId, rol, torneoId);
+    const activa = await this.obtenerInvitacionActivaPara(address, equipoId, rol, torneoId, creadoPor);
     if (activa) {
-      await this._enviarEmail(activa.email, activa.rol, activa.token);
+      await this._enviarEmail(activa.id, activa.email, activa.rol, activa.token);
       return;
     }
     const now = this.ports.clock.now();
@@ -109,7 +109,7 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     await this.invitaciones
       .doc(invitacion.id)
       .set({ ...invitacion.toJson(), emailEnviadoDesdeCliente: true });
-    await this._enviarEmail(address, rol, invitacion.token);
+    await this._enviarEmail(invitacion.id, address, rol, invitacion.token);
   }
 
   async obtenerInvitacionActivaPara(
@@ -117,11 +117,14 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     equipoId: string | null,
     rol: string | null,
     torneoId: string | null,
+    creadoPor: string | null = null,
   ): Promise<Invitacion | null> {
     let query = this.invitaciones
       .where("email", "==", normalizarEmail(email))
       .where("torneoId", "==", torneoId)
       .where("estado", "==", "pendiente");
+    // On Firebase the rules let an inviter read only the invitations he created.
+    if (creadoPor !== null) query = query.where("creadoPor", "==", creadoPor);
     if (equipoId !== null) query = query.where("equipoId", "==", equipoId);
     if (rol !== null) query = query.where("rol", "==", rol);
     const invitaciones = readRecords(await query.limit(5).get(), Invitacion.fromJson);
@@ -159,7 +162,7 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     });
     const invitacion = readRecord(await ref.get(), Invitacion.fromJson);
     if (!invitacion) throw new Error(`La invitación ${id} ya no existe`);
-    await this._enviarEmail(invitacion.email, invitacion.rol, token);
+    await this._enviarEmail(invitacion.id, invitacion.email, invitacion.rol, token);
     return invitacion;
   }
 
@@ -172,8 +175,10 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     return this.invitaciones.doc(requirePlainId(id, "invitación"));
   }
 
-  private async _enviarEmail(email: string, rol: string, token: string): Promise<void> {
+  /** The invitation's id goes with the e-mail: the rules let a client queue only its own invitation's. */
+  private async _enviarEmail(invitacionId: string, email: string, rol: string, token: string): Promise<void> {
     await this.ports.documents.collection("mail").add({
+      invitacionId,
       to: [email],
       message: { subject: ASUNTO_EMAIL_INVITACION, html: cuerpoEmailInvitacion(rol, token) },
     });

@@ -1,0 +1,92 @@
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  updateDoc,
+  where,
+} from "firebase/firestore";
+import { describeRules } from "./rules_table";
+
+// Matches and what match day writes beside them, the audit log and the match-table sessions.
+describeRules("partidos, match day and auditoria", [
+  ["reads a match (the public view)", null, (db) => getDoc(doc(db, "partidos/p1")), true],
+  [
+    "edits a match of own tournament",
+    "coorg",
+    (db) => updateDoc(doc(db, "partidos/p1"), { cancha: "Norte" }),
+    true,
+  ],
+  ["edits another's match", "otroOrg", (db) => updateDoc(doc(db, "partidos/p1"), { cancha: "Norte" }), false],
+  [
+    "starts the match it staffs as match table",
+    "mesa1",
+    (db) => updateDoc(doc(db, "partidos/p1"), { estado: "en_juego" }),
+    true,
+  ],
+  [
+    "changes a match as a player",
+    "ana",
+    (db) => updateDoc(doc(db, "partidos/p1"), { estado: "finalizado" }),
+    false,
+  ],
+  ["deletes a match of own tournament", "org", (db) => deleteDoc(doc(db, "partidos/p1")), true],
+  [
+    "records a goal as match table",
+    "mesa1",
+    (db) => addDoc(collection(db, "eventos"), { partidoId: "p1", tipo: "gol", torneoId: "t1" }),
+    true,
+  ],
+  [
+    "records a goal as a player",
+    "ana",
+    (db) => addDoc(collection(db, "eventos"), { partidoId: "p1", tipo: "gol" }),
+    false,
+  ],
+  [
+    "adds a sanction in own tournament",
+    "org",
+    (db) => addDoc(collection(db, "sanciones"), { torneoId: "t1", jugadorId: "ana", tipo: "manual" }),
+    true,
+  ],
+  [
+    "adds a sanction in another's tournament",
+    "otroOrg",
+    (db) => addDoc(collection(db, "sanciones"), { torneoId: "t1", jugadorId: "ana", tipo: "manual" }),
+    false,
+  ],
+  [
+    "reads a tournament's audit log as its organiser",
+    "org",
+    (db) => getDocs(query(collection(db, "auditoria"), where("torneoId", "==", "t1"))),
+    true,
+  ],
+  [
+    "reads another tournament's audit log",
+    "otroOrg",
+    (db) => getDocs(query(collection(db, "auditoria"), where("torneoId", "==", "t1"))),
+    false,
+  ],
+  [
+    "writes an audit entry of own tournament",
+    "org",
+    (db) =>
+      addDoc(collection(db, "auditoria"), {
+        torneoId: "t1",
+        accion: "aprobar_jugador",
+        realizadoPor: "system",
+      }),
+    true,
+  ],
+  [
+    "writes an audit entry in another's name",
+    "org",
+    (db) => addDoc(collection(db, "auditoria"), { torneoId: "t1", accion: "x", realizadoPor: "otroOrg" }),
+    false,
+  ],
+  ["rewrites an audit entry", "admin", (db) => updateDoc(doc(db, "auditoria/a1"), { accion: "nada" }), false],
+  ["reads a match-table session", "mesa1", (db) => getDocs(collection(db, "mesas_partido")), false],
+]);

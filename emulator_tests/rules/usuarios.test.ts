@@ -1,0 +1,69 @@
+import { collection, deleteDoc, doc, getDoc, getDocs, setDoc, updateDoc } from "firebase/firestore";
+import { describeRules } from "./rules_table";
+
+const newUser = (id: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  email: `${id}@x.com`,
+  nombre: "",
+  roles: [],
+  perfilCompleto: false,
+  verificado: false,
+  equipoId: null,
+  dni: null,
+  ...extra,
+});
+
+describeRules("usuarios", [
+  ["reads own user document", "ana", (db) => getDoc(doc(db, "usuarios/ana")), true],
+  ["reads another user's identity number", "pres", (db) => getDoc(doc(db, "usuarios/ana")), false],
+  ["reads a user as an organiser", "org", (db) => getDoc(doc(db, "usuarios/ana")), true],
+  ["lists the users", "nadie", (db) => getDocs(collection(db, "usuarios")), false],
+  ["lists the users as the administrator", "admin", (db) => getDocs(collection(db, "usuarios")), true],
+  ["reads a user", null, (db) => getDoc(doc(db, "usuarios/ana")), false],
+  [
+    "creates own document without roles",
+    "nuevo",
+    (db) => setDoc(doc(db, "usuarios/nuevo"), newUser("nuevo")),
+    true,
+  ],
+  [
+    "creates own document as administrator",
+    "nuevo",
+    (db) => setDoc(doc(db, "usuarios/nuevo"), newUser("nuevo", { roles: ["admin"] })),
+    false,
+  ],
+  [
+    "creates own document verified",
+    "nuevo",
+    (db) => setDoc(doc(db, "usuarios/nuevo"), newUser("nuevo", { verificado: true })),
+    false,
+  ],
+  [
+    "creates someone else's document",
+    "nuevo",
+    (db) => setDoc(doc(db, "usuarios/otro"), newUser("otro")),
+    false,
+  ],
+  [
+    "completes own profile",
+    "ana",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { nombre: "Ana", dni: "9", perfilCompleto: true }),
+    true,
+  ],
+  ["stores own push token", "ana", (db) => updateDoc(doc(db, "usuarios/ana"), { fcmToken: "t" }), true],
+  [
+    "gives itself a role",
+    "ana",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { roles: ["jugador", "admin"] }),
+    false,
+  ],
+  ["changes another user's name", "pres", (db) => updateDoc(doc(db, "usuarios/ana"), { nombre: "X" }), false],
+  [
+    "changes a user's roles as administrator",
+    "admin",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { roles: ["mesa"] }),
+    true,
+  ],
+  ["deletes a user", "org", (db) => deleteDoc(doc(db, "usuarios/ana")), false],
+  ["deletes a user as administrator", "admin", (db) => deleteDoc(doc(db, "usuarios/ana")), true],
+]);
