@@ -2,8 +2,7 @@ import type { Liga } from "../../models/liga";
 import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";
 
-/** Refusal of an action the signed-in user's roles do not allow. */
-export const SIN_PERMISO = "No tienes permisos para esta acción.";
+export { SIN_PERMISO } from "../../rules/permisos_equipo";
 
 export function esAdministrador(usuario: Usuario | null): boolean {
   return usuario?.roles.includes("admin") ?? false;
