@@ -115,6 +115,8 @@ describe("eliminarJugadorDeEquipo", () => {
   // A removed player kept an approved registration and a live credential for the team, so the
   // match table still let the player in as one of its members.
   it("takes the player's registration out of the team and revokes its credentials", async () => {
+    // Credentials in the stored form: 64 lower-case hexadecimal characters.
+    const [tk0, tk1, tk2] = ["0", "1", "2"].map((c) => c.repeat(64));
     const vence = Timestamp.fromDate(new Date(TEST_START.getTime() + 86_400_000));
     const token = (jugadorId: string) => ({
       token: "x",
@@ -126,19 +128,19 @@ describe("eliminarJugadorDeEquipo", () => {
     });
     await p.documents
       .doc("jugadores/u1_t1")
-      .set(jugadorDoc({ equipoId: "a", estado: "aprobado", qrToken: "tk1", selfieUrl: "s" }));
+      .set(jugadorDoc({ equipoId: "a", estado: "aprobado", qrToken: tk1, selfieUrl: "s" }));
     await p.documents
       .doc("jugadores/u2_t1")
       .set(jugadorDoc({ usuarioId: "u2", equipoId: "a", estado: "aprobado" }));
-    await p.documents.doc("qr_tokens/tk1").set({ ...token("u1_t1"), token: "tk1", revoked: false });
-    await p.documents.doc("qr_tokens/tk0").set({ ...token("u1_t1"), token: "tk0" });
-    await p.documents.doc("qr_tokens/tk2").set({ ...token("u2_t1"), token: "tk2", revoked: false });
+    await p.documents.doc(`qr_tokens/${tk1}`).set({ ...token("u1_t1"), token: tk1, revoked: false });
+    await p.documents.doc(`qr_tokens/${tk0}`).set({ ...token("u1_t1"), token: tk0 });
+    await p.documents.doc(`qr_tokens/${tk2}`).set({ ...token("u2_t1"), token: tk2, revoked: false });
     p.clock.advance(60_000);
 
     await repo.eliminarJugadorDeEquipo("a", "u1");
 
-    await expect(new QrTokenService().validarTokenQR("tk1")).rejects.toThrow("Token QR revocado");
-    expect(dump()["qr_tokens/tk0"].revoked).toBe(true);
+    await expect(new QrTokenService().validarTokenQR(tk1)).rejects.toThrow("Token QR revocado");
+    expect(dump()[`qr_tokens/${tk0}`].revoked).toBe(true);
     expect(dump()["jugadores/u1_t1"]).toMatchObject({
       equipoId: "",
       qrToken: null,
@@ -147,7 +149,7 @@ describe("eliminarJugadorDeEquipo", () => {
       updatedAt: Timestamp.fromDate(new Date(TEST_START.getTime() + 60_000)),
     });
     // Team mates keep theirs.
-    expect((await new QrTokenService().validarTokenQR("tk2")).id).toBe("u2_t1");
+    expect((await new QrTokenService().validarTokenQR(tk2)).id).toBe("u2_t1");
   });
 
   it.each(["rechazado", "suspendido"])("keeps a %s registration in its state", async (estado) => {
