@@ -5,6 +5,7 @@ import type { DocumentReference, DocumentSnapshot, DocumentStore, Unsubscribe } 
 import { FieldValue } from "./platform/documents";
 import type { Messaging } from "./platform/messaging/messaging";
 import { platform } from "./platform/platform";
+import { Collections } from "./repositories/firestore/collections";
 import type { UsuarioRepository } from "./repositories/usuario_repository";
 import { usuarioRepositoryProvider } from "./repositories/usuario_repository_provider";
 
@@ -144,7 +145,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   private userRef(uid: string): DocumentReference {
-    return this.ports.documents.collection("usuarios").doc(uid);
+    return this.ports.documents.collection(Collections.usuarios).doc(uid);
   }
 
   private async handleSignInChange(user: AuthUser | null, run: number): Promise<void> {

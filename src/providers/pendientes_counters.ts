@@ -1,6 +1,8 @@
 import { type Atom, atom } from "jotai";
 import { platform } from "../platform/platform";
-import { type Loadable, periodicCounter, ZERO_COUNT } from "../repositories/firestore/repository_providers";
+import { Collections } from "../repositories/firestore/collections";
+import type { Loadable } from "./atoms/loadable";
+import { periodicCounter, ZERO_COUNT } from "./atoms/periodic_counter";
 import { usuarioActivoProvider } from "./usuario_activo_provider";
 
 /**
@@ -24,9 +26,11 @@ function paraGestores(loop: Atom<Loadable<number>>): Atom<Loadable<number>> {
 }
 
 /** Pending invitations over the whole database, for the effective user. */
-export const invitacionesPendientesProvider = paraGestores(conteoPorEstado("invitaciones", "pendiente"));
+export const invitacionesPendientesProvider = paraGestores(
+  conteoPorEstado(Collections.invitaciones, "pendiente"),
+);
 
 /** Registrations awaiting review in every tournament, for the effective user. */
 export const pendientesAprobacionJugadoresProvider = paraGestores(
-  conteoPorEstado("jugadores", "pendiente_revision"),
+  conteoPorEstado(Collections.jugadores, "pendiente_revision"),
 );

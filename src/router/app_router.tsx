@@ -10,6 +10,7 @@ import {
   useSearchParams,
 } from "react-router";
 import { type AuthNotifier, authProvider } from "../auth_provider";
+import { PageStackProvider } from "../navigation/page_stack";
 import { SplashScreen } from "../screens/shell/splash_screen";
 import {
   EspectadorHomeScreen,
@@ -21,7 +22,6 @@ import {
   type ScreenLoader,
   TerminosCondicionesScreen,
 } from "./lazy_screens";
-import { PageStackProvider } from "./page_stack";
 import { Rutas, redirectFor } from "./redirect";
 
 function Lazy({ children }: { children: ReactNode }) {

@@ -5,12 +5,12 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authProvider } from "../auth_provider";
 import { Usuario } from "../models/usuario";
+import { PageStackProvider } from "../navigation/page_stack";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
-import { signInAs, TEST_PASSWORD } from "../test/accounts";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
+import { signInAs, TEST_PASSWORD } from "../test/sign_in";
 import { HomeRouter } from "./home_router";
-import { PageStackProvider } from "./page_stack";
 
 let p: TestPlatform;
 let store: ReturnType<typeof createStore>;

@@ -24,6 +24,7 @@ import { type ReactNode, Suspense, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
 import type { Usuario } from "../models/usuario";
+import { PopScope } from "../navigation/page_stack";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
 import { chooseHome, type RolScreen, type RolTab } from "./home_choice";
@@ -37,7 +38,6 @@ import {
   PresidenteEquipoScreen,
   QRScreen,
 } from "./lazy_screens";
-import { PopScope } from "./page_stack";
 import { Rutas } from "./redirect";
 
 const TAB_ICONS: Record<RolTab["screen"], ReactNode> = {

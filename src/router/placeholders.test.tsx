@@ -6,14 +6,14 @@ import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authProvider } from "../auth_provider";
 import { Usuario } from "../models/usuario";
+import { PageStackProvider } from "../navigation/page_stack";
 import type { DocumentValue } from "../platform/documents";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { OrganizadorDashboardScreen } from "../screens/torneos/organizador_dashboard_screen";
-import { signInAs } from "../test/accounts";
+import { jugadorDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
-import { jugadorDoc } from "../test/records";
+import { signInAs } from "../test/sign_in";
 import { DialogHost } from "../widgets/dialog_host";
-import { PageStackProvider } from "./page_stack";
 import {
   AdminDashboardScreen,
   ArbitroDashboardScreen,

@@ -8,11 +8,11 @@ import { authProvider } from "../auth_provider";
 import type { Jugador } from "../models/jugador";
 import type { Torneo } from "../models/torneo";
 import type { Usuario } from "../models/usuario";
+import { PageStack } from "../navigation/page_stack";
 import { usuarioActivoProvider } from "../providers/usuario_activo_provider";
 import { jugadorRepositoryProvider } from "../repositories/firestore/repository_providers";
 import { textoError } from "../utils/texto_error";
 import { ErrorState } from "../widgets/error_state";
-import { PageStack } from "./page_stack";
 import { Rutas } from "./redirect";
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DocumentData, isStoreError, Timestamp } from "../platform/documents";
+import { jugadorDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
-import { jugadorDoc } from "../test/records";
 import { JugadorService, MENSAJE_FOTOS_FALTANTES } from "./jugador_service";
 import { QrTokenService } from "./qr_token_service";
 

@@ -14,6 +14,7 @@ import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
 import type { FileStorage } from "../platform/storage/file_storage";
 import type { Stream } from "../platform/stream";
+import { Collections } from "../repositories/firestore/collections";
 import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_jugador_repository";
 import { FirestoreQrTokenRepository } from "../repositories/firestore/firestore_qr_token_repository";
 import type { JugadorRepository } from "../repositories/jugador_repository";
@@ -144,7 +145,7 @@ export class JugadorService {
   /** Stamps the consent with the server's time; fails when the registration does not exist. */
   async guardarConsentimiento(jugadorId: string): Promise<void> {
     await this.store
-      .collection("jugadores")
+      .collection(Collections.jugadores)
       .doc(requirePlainId(jugadorId, "jugador"))
       .update({ consentimientoAt: FieldValue.serverTimestamp() });
   }

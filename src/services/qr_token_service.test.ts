@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { QrToken } from "../models/qr_token";
 import { Timestamp } from "../platform/documents";
 import { FirestoreQrTokenRepository } from "../repositories/firestore/firestore_qr_token_repository";
+import { jugadorDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
-import { jugadorDoc } from "../test/records";
 import { QrTokenService, TokenQrRechazado } from "./qr_token_service";
 
 let p: TestPlatform;

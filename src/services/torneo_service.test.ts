@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { torneo } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
-import { torneo } from "../test/records";
 import { TorneoService } from "./torneo_service";
 
 let p: TestPlatform;

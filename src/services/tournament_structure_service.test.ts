@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Torneo } from "../models/torneo";
 import type { TournamentPhase } from "../models/tournament_phase";
+import { torneo as torneoDe } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
 import { TournamentStructureService } from "./tournament_structure_service";
 
@@ -8,16 +8,7 @@ let p: TestPlatform;
 let service: TournamentStructureService;
 
 const torneo = (reglas: Record<string, unknown> | null, equipos = ["e1", "e2", "e3", "e4", "e5", "e6"]) =>
-  new Torneo({
-    id: "t1",
-    nombre: "Apertura",
-    activo: true,
-    creado: TEST_START,
-    limiteEquipos: 16,
-    equipos,
-    organizadorId: "u1",
-    reglas,
-  });
+  torneoDe("t1", { nombre: "Apertura", limiteEquipos: 16, equipos, ligaId: null, reglas });
 const conFormato = (format: string, equipos?: string[]) => torneo({ format }, equipos);
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `e${i}`);
 const collection = (name: string) =>

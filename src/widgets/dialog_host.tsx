@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type BackHandle, BackStack } from "../navigation/back_stack";
 import { debugPrint } from "../platform/debug_log";
-import { type BackHandle, BackStack } from "../router/page_stack";
 
 /*
  * One host at the root shows every dialog, bottom sheet and feedback bar. The helpers below put

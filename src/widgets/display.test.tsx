@@ -5,8 +5,9 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../core/design/app_theme";
+import type { Loadable } from "../providers/atoms/loadable";
 import { ErrorState } from "./error_state";
-import { type AsyncCount, MetricCard } from "./metric_card";
+import { MetricCard } from "./metric_card";
 import { QuickActionCard } from "./quick_action_card";
 import { StatusChip } from "./status_chip";
 
@@ -20,7 +21,7 @@ function render(ui: ReactNode) {
 }
 
 describe("MetricCard", () => {
-  it.each<[string, AsyncCount, string | null]>([
+  it.each<[string, Loadable<number>, string | null]>([
     ["a count", { state: "hasData", data: 12 }, "12"],
     ["zero", { state: "hasData", data: 0 }, "0"],
     ["a failed count", { state: "hasError", error: new Error("x") }, "—"],

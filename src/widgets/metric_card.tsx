@@ -1,16 +1,11 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Card, CardContent, CircularProgress, Typography } from "@mui/material";
-
-/** A number that is still loading, has arrived or failed (the shape of Jotai's `loadable`). */
-export type AsyncCount =
-  | { readonly state: "loading" }
-  | { readonly state: "hasData"; readonly data: number }
-  | { readonly state: "hasError"; readonly error: unknown };
+import type { Loadable } from "../providers/atoms/loadable";
 
 export function MetricCard(props: {
   icon: SvgIconComponent;
   label: string;
-  value: AsyncCount;
+  value: Loadable<number>;
   color: string;
 }) {
   const { icon: Icon, label, value, color } = props;

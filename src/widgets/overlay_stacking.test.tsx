@@ -2,7 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "../core/design/app_theme";
-import { PageStack, PageStackProvider } from "../router/page_stack";
+import { PageStack, PageStackProvider } from "../navigation/page_stack";
 import { DialogHost, showBottomSheet, showDialog, showSnack } from "./dialog_host";
 
 /** The z-index the element is drawn at: its own, or that of the nearest positioned ancestor that sets one. */

@@ -1,7 +1,7 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, type SxProps, type Theme, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { PageStack } from "../router/page_stack";
+import { PageStack } from "../navigation/page_stack";
 
 const TITLE_SX: SxProps<Theme> = { flexGrow: 1 };
 

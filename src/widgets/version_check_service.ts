@@ -2,6 +2,7 @@ import { atom } from "jotai";
 import { loadable } from "jotai/utils";
 import type { DocumentStore } from "../platform/documents";
 import { platform } from "../platform/platform";
+import { Collections } from "../repositories/firestore/collections";
 
 /** What the sign-in footer shows about the installed version. */
 export class AppVersionInfo {
@@ -41,7 +42,7 @@ export class VersionCheckService {
     // Only this read may fail the whole answer.
     const { version, buildNumber } = this.installed();
     try {
-      const snapshot = await this.documents.collection("config").doc("version").get();
+      const snapshot = await this.documents.collection(Collections.config).doc("version").get();
       const data = snapshot.data() ?? {};
       optionalText(data.minVersion);
       const latestVersion = optionalText(data.latestVersion);

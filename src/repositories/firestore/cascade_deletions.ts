@@ -9,6 +9,7 @@ import {
 } from "../../platform/documents";
 import type { ConteoLiga } from "../liga_repository";
 import type { ConteoTorneo } from "../torneo_repository";
+import { Collections } from "./collections";
 
 /*
  * The cascading deletions: long sequences of single awaited operations, not a batch. Nothing is
@@ -30,14 +31,14 @@ async function deleteAll(query: Query): Promise<number> {
 
 /** Clears the team link of every user of the team; answers how many. */
 async function unlinkUsers(store: DocumentStore, equipoId: string): Promise<number> {
-  const usuarios = await docsWhere(store.collection("usuarios").where("equipoId", "==", equipoId));
+  const usuarios = await docsWhere(store.collection(Collections.usuarios).where("equipoId", "==", equipoId));
   for (const usuario of usuarios) await usuario.ref.update({ equipoId: null });
   return usuarios.length;
 }
 
 /** Deletes a registration's credentials, then the registration. */
 async function deleteRegistration(store: DocumentStore, jugador: QueryDocumentSnapshot): Promise<void> {
-  await deleteAll(store.collection("qr_tokens").where("jugadorId", "==", jugador.id));
+  await deleteAll(store.collection(Collections.qrTokens).where("jugadorId", "==", jugador.id));
   await jugador.ref.delete();
 }
 
@@ -48,11 +49,15 @@ async function deleteRegistration(store: DocumentStore, jugador: QueryDocumentSn
  */
 async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promise<void> {
   const usuarios = new Set<string>();
-  for (const jugador of await docsWhere(store.collection("jugadores").where("torneoId", "==", torneoId))) {
+  for (const jugador of await docsWhere(
+    store.collection(Collections.jugadores).where("torneoId", "==", torneoId),
+  )) {
     const usuarioId = jugador.data().usuarioId;
     if (isPlainId(usuarioId)) usuarios.add(usuarioId);
   }
-  for (const partido of await docsWhere(store.collection("partidos").where("torneoId", "==", torneoId))) {
+  for (const partido of await docsWhere(
+    store.collection(Collections.partidos).where("torneoId", "==", torneoId),
+  )) {
     const delegado = partido.data().mesaDelegadoUsuarioId;
     if (isPlainId(delegado)) usuarios.add(delegado);
   }
@@ -63,12 +68,14 @@ async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promi
 
 /** A match with its events, reports (with their observations) and match-table sessions. */
 async function deleteMatch(store: DocumentStore, partido: QueryDocumentSnapshot): Promise<void> {
-  await deleteAll(store.collection("eventos").where("partidoId", "==", partido.id));
-  for (const acta of await docsWhere(store.collection("actas").where("partidoId", "==", partido.id))) {
-    await deleteAll(store.collection("observaciones_acta").where("actaId", "==", acta.id));
+  await deleteAll(store.collection(Collections.eventos).where("partidoId", "==", partido.id));
+  for (const acta of await docsWhere(
+    store.collection(Collections.actas).where("partidoId", "==", partido.id),
+  )) {
+    await deleteAll(store.collection(Collections.observacionesActa).where("actaId", "==", acta.id));
     await acta.ref.delete();
   }
-  await deleteAll(store.collection("mesas_partido").where("partidoId", "==", partido.id));
+  await deleteAll(store.collection(Collections.mesasPartido).where("partidoId", "==", partido.id));
   await partido.ref.delete();
 }
 
@@ -79,25 +86,27 @@ async function deleteTournament(store: DocumentStore, torneoId: string): Promise
   // First, while the registrations and matches that lead to them are still there.
   await deleteAccessGrants(store, id);
 
-  const jugadores = await docsWhere(store.collection("jugadores").where("torneoId", "==", id));
+  const jugadores = await docsWhere(store.collection(Collections.jugadores).where("torneoId", "==", id));
   for (const jugador of jugadores) await deleteRegistration(store, jugador);
 
-  const equipos = await docsWhere(store.collection("equipos").where("torneoId", "==", id));
+  const equipos = await docsWhere(store.collection(Collections.equipos).where("torneoId", "==", id));
   let usuariosDesvinculados = 0;
   for (const equipo of equipos) {
     usuariosDesvinculados += await unlinkUsers(store, equipo.id);
     await equipo.ref.delete();
   }
 
-  const partidos = await docsWhere(store.collection("partidos").where("torneoId", "==", id));
+  const partidos = await docsWhere(store.collection(Collections.partidos).where("torneoId", "==", id));
   for (const partido of partidos) await deleteMatch(store, partido);
 
-  const sanciones = await deleteAll(store.collection("sanciones").where("torneoId", "==", id));
-  await deleteAll(store.collection("tablas_posiciones").where("torneoId", "==", id));
-  const invitaciones = await deleteAll(store.collection("invitaciones").where("torneoId", "==", id));
-  await deleteAll(store.collection("descansos").where("torneoId", "==", id));
+  const sanciones = await deleteAll(store.collection(Collections.sanciones).where("torneoId", "==", id));
+  await deleteAll(store.collection(Collections.tablasPosiciones).where("torneoId", "==", id));
+  const invitaciones = await deleteAll(
+    store.collection(Collections.invitaciones).where("torneoId", "==", id),
+  );
+  await deleteAll(store.collection(Collections.descansos).where("torneoId", "==", id));
 
-  await store.collection("torneos").doc(id).delete();
+  await store.collection(Collections.torneos).doc(id).delete();
   return {
     equipos: equipos.length,
     jugadores: jugadores.length,
@@ -123,14 +132,14 @@ export async function eliminarTorneoCascade(store: DocumentStore, torneoId: stri
 export async function eliminarLigaCascade(store: DocumentStore, ligaId: string): Promise<ConteoLiga> {
   const id = requirePlainId(ligaId, "liga");
   const conteo: ConteoLiga = { torneos: 0, equipos: 0, jugadores: 0, partidos: 0 };
-  for (const torneo of await docsWhere(store.collection("torneos").where("ligaId", "==", id))) {
+  for (const torneo of await docsWhere(store.collection(Collections.torneos).where("ligaId", "==", id))) {
     const borrado = await deleteTournament(store, torneo.id);
     conteo.equipos += borrado.equipos;
     conteo.jugadores += borrado.usuariosDesvinculados;
     conteo.partidos += borrado.partidos;
     conteo.torneos += 1;
   }
-  await store.collection("ligas").doc(id).delete();
+  await store.collection(Collections.ligas).doc(id).delete();
   return conteo;
 }
 
@@ -141,26 +150,29 @@ export async function eliminarLigaCascade(store: DocumentStore, ligaId: string):
  */
 export async function eliminarEquipoCascade(store: DocumentStore, equipoId: string): Promise<number> {
   const id = requirePlainId(equipoId, "equipo");
-  const ref = store.collection("equipos").doc(id);
+  const ref = store.collection(Collections.equipos).doc(id);
   const equipo = await ref.get();
   if (!equipo.exists) return 0;
   const torneoId = equipo.data()?.torneoId;
 
-  const jugadores = await docsWhere(store.collection("jugadores").where("equipoId", "==", id));
+  const jugadores = await docsWhere(store.collection(Collections.jugadores).where("equipoId", "==", id));
   for (const jugador of jugadores) await deleteRegistration(store, jugador);
   await unlinkUsers(store, id);
-  await deleteAll(store.collection("sanciones").where("equipoId", "==", id));
-  await deleteAll(store.collection("invitaciones").where("equipoId", "==", id));
+  await deleteAll(store.collection(Collections.sanciones).where("equipoId", "==", id));
+  await deleteAll(store.collection(Collections.invitaciones).where("equipoId", "==", id));
 
   if (typeof torneoId === "string" && torneoId !== "") {
     await deleteAll(
-      store.collection("tablas_posiciones").where("torneoId", "==", torneoId).where("equipoId", "==", id),
+      store
+        .collection(Collections.tablasPosiciones)
+        .where("torneoId", "==", torneoId)
+        .where("equipoId", "==", id),
     );
     // A text that cannot be a document id names no tournament to take the team out of.
     if (isPlainId(torneoId)) {
       try {
         await store
-          .collection("torneos")
+          .collection(Collections.torneos)
           .doc(torneoId)
           .update({ equipos: FieldValue.arrayRemove(id) });
       } catch (e) {

@@ -10,16 +10,17 @@ import {
 import { platform } from "../../platform/platform";
 import { mapStream, type Stream, stream } from "../../platform/stream";
 import type { ActaRepository } from "../acta_repository";
+import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
 export class FirestoreActaRepository implements ActaRepository {
   private readonly partidos: CollectionReference;
 
   constructor(
-    private readonly actas: CollectionReference = platform().documents.collection("actas"),
+    private readonly actas: CollectionReference = platform().documents.collection(Collections.actas),
     private readonly clock: Clock = platform().clock,
   ) {
-    this.partidos = actas.store.collection("partidos");
+    this.partidos = actas.store.collection(Collections.partidos);
   }
 
   private ref(actaId: string) {

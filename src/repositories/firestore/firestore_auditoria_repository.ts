@@ -2,11 +2,12 @@ import { Auditoria } from "../../models/auditoria";
 import { type CollectionReference, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { AuditoriaRepository } from "../auditoria_repository";
+import { Collections } from "./collections";
 import { readRecords } from "./document_reads";
 
 export class FirestoreAuditoriaRepository implements AuditoriaRepository {
   constructor(
-    private readonly auditoria: CollectionReference = platform().documents.collection("auditoria"),
+    private readonly auditoria: CollectionReference = platform().documents.collection(Collections.auditoria),
   ) {}
 
   async registrar(entrada: Auditoria): Promise<void> {

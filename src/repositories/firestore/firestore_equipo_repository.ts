@@ -10,9 +10,9 @@ import {
   type UpdateData,
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
-import type { Stream } from "../../platform/stream";
-import type { CambiosEquipo, EquipoRepository } from "../equipo_repository";
+import type { EquipoRepository } from "../equipo_repository";
 import { eliminarEquipoCascade } from "./cascade_deletions";
+import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
 /** States of a registration that stood for a place in the team: a removed player starts again. */
@@ -20,7 +20,7 @@ const ESTADOS_DEL_EQUIPO: readonly unknown[] = ["aprobado", "pendiente_revision"
 
 export class FirestoreEquipoRepository implements EquipoRepository {
   constructor(
-    protected readonly equipos: CollectionReference = platform().documents.collection("equipos"),
+    protected readonly equipos: CollectionReference = platform().documents.collection(Collections.equipos),
     private readonly clock: Clock = platform().clock,
   ) {}
 
@@ -65,7 +65,7 @@ export class FirestoreEquipoRepository implements EquipoRepository {
   async eliminarJugadorDeEquipo(equipoId: string, usuarioId: string): Promise<void> {
     const store = this.equipos.store;
     const equipoRef = this.ref(equipoId);
-    const usuarioRef = store.collection("usuarios").doc(requirePlainId(usuarioId, "usuario"));
+    const usuarioRef = store.collection(Collections.usuarios).doc(requirePlainId(usuarioId, "usuario"));
     // The user may have moved to another team meanwhile: only a link to this team is cleared.
     const usuario = await usuarioRef.get();
     if (!usuario.exists) {

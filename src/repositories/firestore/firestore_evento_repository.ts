@@ -3,10 +3,13 @@ import { type CollectionReference, MAX_IN_VALUES, requirePlainId } from "../../p
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { EventoRepository } from "../evento_repository";
+import { Collections } from "./collections";
 import { streamRecords } from "./document_reads";
 
 export class FirestoreEventoRepository implements EventoRepository {
-  constructor(private readonly eventos: CollectionReference = platform().documents.collection("eventos")) {}
+  constructor(
+    private readonly eventos: CollectionReference = platform().documents.collection(Collections.eventos),
+  ) {}
 
   streamEventosPorPartido(partidoId: string): Stream<Evento[]> {
     return streamRecords(this.eventos.where("partidoId", "==", partidoId), Evento.fromJson);

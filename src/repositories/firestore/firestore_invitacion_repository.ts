@@ -15,6 +15,7 @@ import type { Stream } from "../../platform/stream";
 import { esDireccionEmail, MENSAJE_EMAIL_INVALIDO, normalizarEmail } from "../../rules/direccion_email";
 import { TimestampConverter } from "../../utils/timestamp_converter";
 import type { InvitacionRepository } from "../invitacion_repository";
+import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
 /** What the repository uses of the backend; the default backend's when not given. */
@@ -75,7 +76,7 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
   }
 
   private get invitaciones() {
-    return this.ports.documents.collection("invitaciones");
+    return this.ports.documents.collection(Collections.invitaciones);
   }
 
   async enviarInvitacion(
@@ -177,7 +178,7 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
 
   /** The invitation's id goes with the e-mail: the rules let a client queue only its own invitation's. */
   private async _enviarEmail(invitacionId: string, email: string, rol: string, token: string): Promise<void> {
-    await this.ports.documents.collection("mail").add({
+    await this.ports.documents.collection(Collections.mail).add({
       invitacionId,
       to: [email],
       message: { subject: ASUNTO_EMAIL_INVITACION, html: cuerpoEmailInvitacion(rol, token) },

@@ -4,11 +4,12 @@ import { type CollectionReference, requirePlainId, StoreError, Timestamp } from 
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { JugadorRepository } from "../jugador_repository";
+import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
 export class FirestoreJugadorRepository implements JugadorRepository {
   constructor(
-    private readonly jugadores: CollectionReference = platform().documents.collection("jugadores"),
+    private readonly jugadores: CollectionReference = platform().documents.collection(Collections.jugadores),
     private readonly clock: Clock = platform().clock,
   ) {}
 

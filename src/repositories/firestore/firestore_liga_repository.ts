@@ -4,10 +4,13 @@ import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { ConteoLiga, LigaRepository } from "../liga_repository";
 import { eliminarLigaCascade } from "./cascade_deletions";
+import { Collections } from "./collections";
 import { readRecords, streamRecords, updateByMap } from "./document_reads";
 
 export class FirestoreLigaRepository implements LigaRepository {
-  constructor(protected readonly ligas: CollectionReference = platform().documents.collection("ligas")) {}
+  constructor(
+    protected readonly ligas: CollectionReference = platform().documents.collection(Collections.ligas),
+  ) {}
 
   async crearLiga(liga: Liga): Promise<void> {
     await this.ligas.doc(requirePlainId(liga.id, "liga")).set(liga.toJson());

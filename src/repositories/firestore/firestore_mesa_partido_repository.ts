@@ -3,11 +3,12 @@ import type { Clock } from "../../platform/clock";
 import { type CollectionReference, requirePlainId, Timestamp } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { MesaPartidoRepository } from "../mesa_partido_repository";
+import { Collections } from "./collections";
 import { readRecords } from "./document_reads";
 
 export class FirestoreMesaPartidoRepository implements MesaPartidoRepository {
   constructor(
-    private readonly mesas: CollectionReference = platform().documents.collection("mesas_partido"),
+    private readonly mesas: CollectionReference = platform().documents.collection(Collections.mesasPartido),
     private readonly clock: Clock = platform().clock,
   ) {}
 

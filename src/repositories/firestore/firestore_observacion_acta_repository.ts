@@ -3,12 +3,13 @@ import { type CollectionReference, requirePlainId } from "../../platform/documen
 import { platform } from "../../platform/platform";
 import { mapStream, type Stream } from "../../platform/stream";
 import type { ObservacionActaRepository } from "../observacion_acta_repository";
+import { Collections } from "./collections";
 import { streamRecords } from "./document_reads";
 
 export class FirestoreObservacionActaRepository implements ObservacionActaRepository {
   constructor(
     private readonly observaciones: CollectionReference = platform().documents.collection(
-      "observaciones_acta",
+      Collections.observacionesActa,
     ),
   ) {}
 

@@ -10,10 +10,13 @@ import {
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { PartidoRepository } from "../partido_repository";
+import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecord, streamRecords } from "./document_reads";
 
 export class FirestorePartidoRepository implements PartidoRepository {
-  constructor(private readonly partidos: CollectionReference = platform().documents.collection("partidos")) {}
+  constructor(
+    private readonly partidos: CollectionReference = platform().documents.collection(Collections.partidos),
+  ) {}
 
   private ref(partidoId: string) {
     return this.partidos.doc(requirePlainId(partidoId, "partido"));

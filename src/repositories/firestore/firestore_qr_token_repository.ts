@@ -8,10 +8,13 @@ import {
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { QrTokenRepository } from "../qr_token_repository";
+import { Collections } from "./collections";
 import { readRecord } from "./document_reads";
 
 export class FirestoreQrTokenRepository implements QrTokenRepository {
-  constructor(private readonly tokens: CollectionReference = platform().documents.collection("qr_tokens")) {}
+  constructor(
+    private readonly tokens: CollectionReference = platform().documents.collection(Collections.qrTokens),
+  ) {}
 
   async guardarToken(token: QrToken): Promise<void> {
     await this.tokens.doc(requirePlainId(token.token, "token")).set(token.toJson());

@@ -4,11 +4,12 @@ import { type CollectionReference, requirePlainId, Timestamp } from "../../platf
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { SancionRepository } from "../sancion_repository";
+import { Collections } from "./collections";
 import { documentMap, readRecords, streamRecords } from "./document_reads";
 
 export class FirestoreSancionRepository implements SancionRepository {
   constructor(
-    private readonly sanciones: CollectionReference = platform().documents.collection("sanciones"),
+    private readonly sanciones: CollectionReference = platform().documents.collection(Collections.sanciones),
     private readonly clock: Clock = platform().clock,
   ) {}
 

@@ -9,6 +9,7 @@ import {
 import { platform } from "../../platform/platform";
 import { mapStream, type Stream } from "../../platform/stream";
 import type { TablaPosicionRepository } from "../tabla_posicion_repository";
+import { Collections } from "./collections";
 import { streamRecords } from "./document_reads";
 
 export class FirestoreTablaPosicionRepository implements TablaPosicionRepository {
@@ -18,7 +19,7 @@ export class FirestoreTablaPosicionRepository implements TablaPosicionRepository
     private readonly store: DocumentStore = platform().documents,
     private readonly clock: Clock = platform().clock,
   ) {
-    this.tablas = store.collection("tablas_posiciones");
+    this.tablas = store.collection(Collections.tablasPosiciones);
   }
 
   streamTabla(torneoId: string): Stream<TablaPosicion[]> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { isStoreError } from "../../platform/documents";
+import { torneo } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
-import { torneo } from "../../test/records";
 import { FirestoreTorneoRepository } from "./firestore_torneo_repository";
 
 let p: TestPlatform;

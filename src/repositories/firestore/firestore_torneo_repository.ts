@@ -4,10 +4,13 @@ import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { ConteoTorneo, TorneoRepository } from "../torneo_repository";
 import { eliminarTorneoCascade } from "./cascade_deletions";
+import { Collections } from "./collections";
 import { documentMap, readRecord, readRecords, streamRecords, updateByMap } from "./document_reads";
 
 export class FirestoreTorneoRepository implements TorneoRepository {
-  constructor(protected readonly torneos: CollectionReference = platform().documents.collection("torneos")) {}
+  constructor(
+    protected readonly torneos: CollectionReference = platform().documents.collection(Collections.torneos),
+  ) {}
 
   private ref(id: string) {
     return this.torneos.doc(requirePlainId(id, "torneo"));

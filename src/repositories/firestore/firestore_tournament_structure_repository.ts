@@ -7,6 +7,7 @@ import { type DocumentStore, type Query, requirePlainId } from "../../platform/d
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { TournamentStructureRepository } from "../tournament_structure_repository";
+import { Collections } from "./collections";
 import { readRecords, streamRecords } from "./document_reads";
 
 export class FirestoreTournamentStructureRepository implements TournamentStructureRepository {
@@ -16,15 +17,15 @@ export class FirestoreTournamentStructureRepository implements TournamentStructu
   ) {}
 
   private get fases() {
-    return this.store.collection("tournament_phases");
+    return this.store.collection(Collections.tournamentPhases);
   }
 
   private get grupos() {
-    return this.store.collection("tournament_groups");
+    return this.store.collection(Collections.tournamentGroups);
   }
 
   private get zonas() {
-    return this.store.collection("qualification_zones");
+    return this.store.collection(Collections.qualificationZones);
   }
 
   private readonly readFase = (m: DocMap) => TournamentPhase.fromJson(m, this.clock);

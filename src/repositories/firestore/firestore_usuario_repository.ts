@@ -3,13 +3,16 @@ import { type CollectionReference, requirePlainId, StoreError } from "../../plat
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { UsuarioRepository } from "../usuario_repository";
+import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords, updateByMap } from "./document_reads";
 
 // Failures after which the document is simply not created this time (no access, no connection).
 const IGNORED_CREATE_FAILURES: readonly string[] = ["permission-denied", "unavailable", "deadline-exceeded"];
 
 export class FirestoreUsuarioRepository implements UsuarioRepository {
-  constructor(private readonly usuarios: CollectionReference = platform().documents.collection("usuarios")) {}
+  constructor(
+    private readonly usuarios: CollectionReference = platform().documents.collection(Collections.usuarios),
+  ) {}
 
   private ref(uid: string) {
     return this.usuarios.doc(requirePlainId(uid, "usuario"));

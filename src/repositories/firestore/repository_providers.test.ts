@@ -4,25 +4,25 @@ import { authProvider } from "../../auth_provider";
 import { Usuario } from "../../models/usuario";
 import type { Unsubscribe } from "../../platform/documents";
 import { setPlatform } from "../../platform/platform";
+import type { Loadable } from "../../providers/atoms/loadable";
+import { COUNT_INTERVAL_MS, isPermissionDenied } from "../../providers/atoms/periodic_counter";
 import { impersonacionProvider } from "../../providers/impersonacion_provider";
-import { signInAs } from "../../test/accounts";
+import { partidoDoc as partido } from "../../test/builders";
 import {
   startTestPlatform,
   stopTestPlatform,
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
-import { partidoDoc as partido } from "../../test/records";
+import { partidoDoc as partido } from "../../test/builders";
+import { signInAs } from "../../test/sign_in";
 import type { TablaPosicionRepository } from "../tabla_posicion_repository";
 import { FirestorePartidoRepository } from "./firestore_partido_repository";
 import { FirestoreTablaPosicionRepository } from "./firestore_tabla_posicion_repository";
 import { FirestoreTournamentStructureRepository } from "./firestore_tournament_structure_repository";
 import { countingStore, type StoreTally } from "./listener_counting_store";
 import {
-  COUNT_INTERVAL_MS,
   equipoCountProvider,
-  isPermissionDenied,
-  type Loadable,
   organizadorStatsProvider,
   partidoRepositoryProvider,
   partidosByTorneoStreamProvider,

@@ -2,8 +2,8 @@ import { act, render, screen } from "@testing-library/react";
 import { createStore, Provider, useAtomValue } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../../platform/platform";
+import { partidoDoc as partido } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
-import { partidoDoc as partido } from "../../test/records";
 import { countingStore, type StoreTally } from "./listener_counting_store";
 import { partidosByTorneoStreamProvider } from "./repository_providers";
 

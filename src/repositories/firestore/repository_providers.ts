@@ -1,5 +1,4 @@
 import { type Atom, atom, type Getter, type WritableAtom } from "jotai";
-import { atomFamily } from "jotai/utils";
 import type { Equipo } from "../../models/equipo";
 import type { Jugador } from "../../models/jugador";
 import type { Partido } from "../../models/partido";
@@ -10,9 +9,12 @@ import type { Torneo } from "../../models/torneo";
 import type { TournamentGroup } from "../../models/tournament_group";
 import type { TournamentPhase } from "../../models/tournament_phase";
 import type { Usuario } from "../../models/usuario";
-import type { Unsubscribe } from "../../platform/documents";
 import { platform } from "../../platform/platform";
-import type { Stream } from "../../platform/stream";
+import { futureFamily } from "../../providers/atoms/future_provider";
+import type { Loadable } from "../../providers/atoms/loadable";
+import { periodicCounter, ZERO_COUNT } from "../../providers/atoms/periodic_counter";
+import { sharedProvider } from "../../providers/atoms/shared_provider";
+import { type StreamProvider, streamFamily, streamProvider } from "../../providers/atoms/stream_provider";
 import { usuarioActivoProvider } from "../../providers/usuario_activo_provider";
 import { TablaPosicionService } from "../../services/tabla_posicion_service";
 import { TournamentStructureService } from "../../services/tournament_structure_service";
@@ -27,6 +29,7 @@ import type { TablaPosicionRepository } from "../tabla_posicion_repository";
 import type { TorneoRepository } from "../torneo_repository";
 import type { TournamentStructureRepository } from "../tournament_structure_repository";
 import type { UsuarioRepository } from "../usuario_repository";
+import { Collections } from "./collections";
 import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
 import { FirestoreInvitacionRepository } from "./firestore_invitacion_repository";
 import { FirestoreJugadorRepository } from "./firestore_jugador_repository";
@@ -40,21 +43,6 @@ import { FirestoreTournamentStructureRepository } from "./firestore_tournament_s
 import { FirestoreUsuarioRepository } from "./firestore_usuario_repository";
 
 // ---- repositories and services
-
-/** A shared value: built on its first read, kept for the life of the state container, replaceable. */
-export type SharedProvider<T> = WritableAtom<T, [T], void>;
-
-function sharedProvider<T>(create: () => T): SharedProvider<T> {
-  const built = atom(() => create());
-  const replaced = atom<{ value: T } | null>(null);
-  return atom(
-    (get) => {
-      const r = get(replaced);
-      return r ? r.value : get(built);
-    },
-    (_get, set, value: T) => set(replaced, { value }),
-  );
-}
 
 export const torneoRepositoryProvider = sharedProvider<TorneoRepository>(
   () => new FirestoreTorneoRepository(),
@@ -101,68 +89,6 @@ export const tablaPosicionServiceProvider = atom(
 );
 
 // ---- live lists
-
-/** A value that is still loading, has arrived or has failed. */
-export type Loadable<T> =
-  | { readonly state: "loading" }
-  | { readonly state: "hasData"; readonly data: T }
-  | { readonly state: "hasError"; readonly error: unknown };
-
-const LOADING: Loadable<never> = Object.freeze({ state: "loading" });
-
-/** A live list: read its value; write it (no argument) to drop the listener and open a fresh one. */
-export type StreamProvider<T> = WritableAtom<Loadable<T>, [], void>;
-
-type ListenAction = "start" | "stop" | "refresh";
-type Listening<T> = WritableAtom<Loadable<T>, [ListenAction], void>;
-
-// One listening atom per stream object; its value and its listener live in each state container.
-const listeningByStream = new WeakMap<Stream<unknown>, Listening<unknown>>();
-
-function listening<T>(source: Stream<T>): Listening<T> {
-  const known = listeningByStream.get(source as Stream<unknown>);
-  if (known) return known as Listening<T>;
-  const value = atom<Loadable<T>>(LOADING);
-  const handle = atom<{ readonly stop: Unsubscribe } | null>(null);
-  const result: Listening<T> = atom(
-    (get) => get(value),
-    (get, set, action: ListenAction) => {
-      if (action === "refresh" && get(handle) === null) return;
-      get(handle)?.stop();
-      set(handle, null);
-      set(value, LOADING);
-      if (action === "stop") return;
-      const stop = source.subscribe(
-        (data) => set(value, { state: "hasData", data }),
-        (error) => set(value, { state: "hasError", error }),
-      );
-      set(handle, { stop });
-    },
-  );
-  // Jotai mounts an atom once per container however many components watch it: one listener.
-  result.onMount = (dispatch) => {
-    dispatch("start");
-    return () => dispatch("stop");
-  };
-  listeningByStream.set(source as Stream<unknown>, result as Listening<unknown>);
-  return result;
-}
-
-/**
- * A live list that listens only while watched. The stream is taken afresh when the repository
- * it comes from is replaced, which closes the old listener and opens a new one.
- */
-function streamProvider<T>(open: (get: Getter) => Stream<T>): StreamProvider<T> {
-  const source = atom((get) => open(get));
-  return atom(
-    (get) => get(listening(get(source))),
-    (get, set) => set(listening(get(source)), "refresh"),
-  );
-}
-
-function streamFamily<T>(open: (get: Getter, arg: string) => Stream<T>) {
-  return atomFamily((arg: string) => streamProvider((get) => open(get, arg)));
-}
 
 export const usuariosStreamProvider: StreamProvider<Usuario[]> = streamProvider((get) =>
   get(usuarioRepositoryProvider).streamTodosUsuarios(),
@@ -220,71 +146,12 @@ export const sancionesPorUsuarioStreamProvider = streamFamily<Sancion[]>((get, u
 
 // ---- counters
 
-/** Counters re-count this long after the previous count answered, while watched. */
-export const COUNT_INTERVAL_MS = 30_000;
-
-/** A refused permission, as the store reports it or as a platform error carrying it in its details. */
-export function isPermissionDenied(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const { code, details } = error as { code?: unknown; details?: unknown };
-  if (code === "permission-denied") return true;
-  return (
-    typeof details === "object" &&
-    details !== null &&
-    (details as { code?: unknown }).code === "permission-denied"
-  );
-}
-
-/**
- * Counts the query's documents on the server at once and then every interval, while watched; a
- * failure ends it with the error, a refused permission with 0 when `deniedAsZero`. The query is
- * built again for every count.
- */
-export function periodicCounter(
-  query: () => { count(): Promise<number> },
-  deniedAsZero: boolean,
-): Atom<Loadable<number>> {
-  const value = atom<Loadable<number>>(LOADING);
-  const result = atom(
-    (get) => get(value),
-    (_get, set, next: Loadable<number>) => set(value, next),
-  );
-  result.onMount = (publish) => {
-    let watched = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const count = async (): Promise<void> => {
-      try {
-        const n = await query().count();
-        if (!watched) return;
-        publish({ state: "hasData", data: n ?? 0 });
-        timer = setTimeout(() => void count(), COUNT_INTERVAL_MS);
-      } catch (error) {
-        if (!watched) return;
-        publish(
-          deniedAsZero && isPermissionDenied(error)
-            ? { state: "hasData", data: 0 }
-            : { state: "hasError", error },
-        );
-      }
-    };
-    void count();
-    return () => {
-      watched = false;
-      clearTimeout(timer);
-      publish(LOADING);
-    };
-  };
-  return result;
-}
-
 const counter = (collection: string, deniedAsZero: boolean) =>
   periodicCounter(() => platform().documents.collection(collection), deniedAsZero);
 
-export const equipoCountProvider: Atom<Loadable<number>> = counter("equipos", false);
-export const torneoCountProvider: Atom<Loadable<number>> = counter("torneos", false);
+export const equipoCountProvider: Atom<Loadable<number>> = counter(Collections.equipos, false);
+export const torneoCountProvider: Atom<Loadable<number>> = counter(Collections.torneos, false);
 
-/** A counter that counts nothing and reads 0. */
-export const ZERO_COUNT: Atom<Loadable<number>> = atom<Loadable<number>>({ state: "hasData", data: 0 });
 // One loop per administrator, so a change of the effective user starts a new one.
 const usuarioCounters = new Map<string, Atom<Loadable<number>>>();
 
@@ -294,7 +161,7 @@ export const usuarioCountProvider: Atom<Loadable<number>> = atom((get) => {
   if (!usuario?.roles.includes("admin")) return get(ZERO_COUNT);
   let loop = usuarioCounters.get(usuario.id);
   if (!loop) {
-    loop = counter("usuarios", true);
+    loop = counter(Collections.usuarios, true);
     usuarioCounters.set(usuario.id, loop);
   }
   return get(loop);
@@ -324,50 +191,7 @@ async function computeStats(get: Getter, uid: string): Promise<OrganizadorStats>
   return { equipos, torneos: ids.length };
 }
 
-type StatsAction = "start" | "stop" | "refresh";
-
-function statsFor(uid: string): WritableAtom<Loadable<OrganizadorStats>, [StatsAction], void> {
-  const value = atom<Loadable<OrganizadorStats>>(LOADING);
-  // Each computation has its number; a result that comes after a newer start or a stop is dropped.
-  const run = atom(0);
-  const watched = atom(false);
-  const result = atom(
-    (get) => get(value),
-    (get, set, action: StatsAction) => {
-      if (action === "refresh" && !get(watched)) return;
-      set(watched, action !== "stop");
-      const n = get(run) + 1;
-      set(run, n);
-      set(value, LOADING);
-      if (action === "stop") return;
-      computeStats(get, uid).then(
-        (data) => {
-          if (get(run) === n) set(value, { state: "hasData", data });
-        },
-        (error: unknown) => {
-          if (get(run) === n) set(value, { state: "hasError", error });
-        },
-      );
-    },
-  );
-  result.onMount = (dispatch) => {
-    dispatch("start");
-    return () => dispatch("stop");
-  };
-  return result;
-}
-
-const statsByUser = new Map<string, ReturnType<typeof statsFor>>();
-
-function statsAtom(usuario: Usuario | null): ReturnType<typeof statsFor> | null {
-  if (!usuario?.id) return null;
-  let found = statsByUser.get(usuario.id);
-  if (!found) {
-    found = statsFor(usuario.id);
-    statsByUser.set(usuario.id, found);
-  }
-  return found;
-}
+const statsPorUsuario = futureFamily(computeStats);
 
 /**
  * The teams and tournaments of the effective user as organiser (own, co-organised and those of
@@ -376,11 +200,11 @@ function statsAtom(usuario: Usuario | null): ReturnType<typeof statsFor> | null 
  */
 export const organizadorStatsProvider: WritableAtom<Loadable<OrganizadorStats>, [], void> = atom(
   (get) => {
-    const stats = statsAtom(get(usuarioActivoProvider));
-    return stats ? get(stats) : NO_STATS;
+    const id = get(usuarioActivoProvider)?.id;
+    return id ? get(statsPorUsuario(id)) : NO_STATS;
   },
   (get, set) => {
-    const stats = statsAtom(get(usuarioActivoProvider));
-    if (stats) set(stats, "refresh");
+    const id = get(usuarioActivoProvider)?.id;
+    if (id) set(statsPorUsuario(id), "refresh");
   },
 );

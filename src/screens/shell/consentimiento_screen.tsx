@@ -1,7 +1,7 @@
 import { Box, Button, Checkbox, Dialog, FormControlLabel, Stack, Typography } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AppColors } from "../../core/design/app_colors";
-import { BackStack } from "../../router/page_stack";
+import { BackStack } from "../../navigation/back_stack";
 import { showBottomSheet } from "../../widgets/dialog_host";
 import { CONTACTO_PRIVACIDAD, PoliticaPrivacidadScreen } from "./politica_privacidad_screen";
 

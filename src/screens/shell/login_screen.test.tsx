@@ -1,8 +1,6 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import type { DataRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authProvider } from "../../auth_provider";
 import { AppTheme } from "../../core/design/app_theme";
@@ -10,7 +8,7 @@ import { type Auth, AuthError } from "../../platform/auth/auth";
 import { debugLogLines } from "../../platform/debug_log";
 import { setPlatform } from "../../platform/platform";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { renderScreen } from "../../test/render_screen";
 import { LoginScreen, RESET_SUCCESS_CLOSE_MS } from "./login_screen";
 
 const ADMIN = { email: "admin@bruvano.local", password: "Clave-de-prueba-1", nombre: "Administrador" };
@@ -33,27 +31,18 @@ function withAuth(overrides: Partial<Auth>): void {
 }
 
 function renderLogin() {
-  const store = createStore();
-  const router = createMemoryRouter(
-    [
-      { path: "/login", element: <LoginScreen /> },
+  const { store, router } = renderScreen(<LoginScreen />, {
+    at: "/login",
+    theme: AppTheme.dark,
+    routes: [
       { path: "/home", element: <h1>inicio</h1> },
       { path: "/registro", element: <h1>registro</h1> },
       { path: "/espectador", element: <h1>espectador</h1> },
       { path: "/terminos-condiciones", element: <h1>términos</h1> },
       { path: "/politica-privacidad", element: <h1>política</h1> },
     ],
-    { initialEntries: ["/login"] },
-  );
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.dark}>
-        <RouterProvider router={router} />
-        <DialogHost />
-      </ThemeProvider>
-    </Provider>,
-  );
-  return { store, router };
+  });
+  return { store, router: router as DataRouter };
 }
 
 async function signIn(email: string, password: string) {

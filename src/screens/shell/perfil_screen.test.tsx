@@ -1,12 +1,10 @@
-import { ThemeProvider } from "@mui/material";
-import { render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
+import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AppTheme } from "../../core/design/app_theme";
 import type { DocumentValue } from "../../platform/documents";
+import { usuarioDoc } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { renderScreen } from "../../test/render_screen";
 import { PerfilScreen, payloadPerfil } from "./perfil_screen";
 
 let p: TestPlatform;
@@ -22,34 +20,21 @@ beforeEach(async () => {
 afterEach(() => stopTestPlatform());
 
 async function seedUsuario(over: Record<string, DocumentValue> = {}) {
-  await p.store.doc(`usuarios/${uid}`).set({
-    id: uid,
-    nombre: "Ana",
-    email: "ana@x.com",
-    roles: ["jugador"],
-    equipoId: null,
-    dni: null,
-    dorsal: null,
-    fotoURL: null,
-    perfilCompleto: false,
-    verificado: true,
-    historialEquipos: [],
-    ...over,
-  });
+  await p.store.doc(`usuarios/${uid}`).set(
+    usuarioDoc(uid, {
+      nombre: "Ana",
+      email: "ana@x.com",
+      roles: ["jugador"],
+      perfilCompleto: false,
+      ...over,
+    }),
+  );
 }
 
 const userDoc = () => p.store.dump()[`usuarios/${uid}`];
 
 function open() {
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <Provider store={createStore()}>
-        <PerfilScreen />
-        <DialogHost />
-      </Provider>
-    </ThemeProvider>,
-  );
-  return userEvent.setup();
+  return renderScreen(<PerfilScreen />).user;
 }
 
 const fieldLabels = () =>

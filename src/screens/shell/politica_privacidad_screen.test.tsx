@@ -1,9 +1,10 @@
-import { render, screen, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
-import { createMemoryRouter, RouterProvider, useLocation } from "react-router";
+import { type DataRouter, useLocation } from "react-router";
 import { describe, expect, it } from "vitest";
-import { PageStack, PageStackProvider } from "../../router/page_stack";
+import { PageStack } from "../../navigation/page_stack";
+import { renderScreen } from "../../test/render_screen";
 import { CONTACTO_LEGAL, CONTACTO_PRIVACIDAD, PoliticaPrivacidadScreen } from "./politica_privacidad_screen";
 import { TerminosCondicionesScreen } from "./terminos_condiciones_screen";
 
@@ -12,16 +13,15 @@ function Marker() {
 }
 
 function openAt(path: string, Screen: ComponentType, entries: string[]) {
-  const router = createMemoryRouter(
-    [
+  const { router } = renderScreen(<Screen />, {
+    at: path,
+    initialEntries: entries,
+    routes: [
       { path: "/", element: <Marker /> },
       { path: "/login", element: <Marker /> },
-      { path, element: <Screen /> },
     ],
-    { initialEntries: entries, initialIndex: entries.length - 1 },
-  );
-  render(<RouterProvider router={router} />);
-  return router;
+  });
+  return router as DataRouter;
 }
 
 describe.each<[string, string, ComponentType, string[], string[]]>([
@@ -88,20 +88,7 @@ describe.each<[string, string, ComponentType, string[], string[]]>([
 
 describe("the privacy policy pushed as a page", () => {
   it("pops itself and stays on the location under it", async () => {
-    const router = createMemoryRouter(
-      [
-        {
-          path: "/login",
-          element: (
-            <PageStackProvider>
-              <Marker />
-            </PageStackProvider>
-          ),
-        },
-      ],
-      { initialEntries: ["/login"] },
-    );
-    render(<RouterProvider router={router} />);
+    const router = renderScreen(<Marker />, { at: "/login" }).router as DataRouter;
     let closed = false;
     void PageStack.push(<PoliticaPrivacidadScreen />).then(() => {
       closed = true;

@@ -1,7 +1,7 @@
 import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import { useLocation, useNavigate } from "react-router";
 import { AppColors } from "../../core/design/app_colors";
-import { PageStack } from "../../router/page_stack";
+import { PageStack } from "../../navigation/page_stack";
 import { Rutas } from "../../router/redirect";
 
 function setting(value: unknown, fallback: string): string {

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
-import { createMemoryRouter, RouterProvider, useLocation, useSearchParams } from "react-router";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type userEvent from "@testing-library/user-event";
+import { createStore } from "jotai";
+import { createMemoryRouter, type DataRouter, useLocation, useSearchParams } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { authProvider } from "../../auth_provider";
 import { FunctionsError } from "../../platform/functions/functions";
@@ -9,7 +9,7 @@ import { FirestoreInvitacionRepository } from "../../repositories/firestore/fire
 import { createAppRouter } from "../../router/app_router";
 import { InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { renderScreen } from "../../test/render_screen";
 import { mascaraFecha, RegistroScreen } from "./registro_screen";
 
 const PASSWORD = "secreto1";
@@ -51,20 +51,11 @@ function Home() {
 
 /** The screen alone at a location; "/home" shows a marker. */
 function open(path: string) {
-  const router = createMemoryRouter(
-    [
-      { path: "/registro", element: <RegistroRoute /> },
-      { path: "/home", element: <Home /> },
-    ],
-    { initialEntries: [path] },
-  );
-  render(
-    <Provider store={createStore()}>
-      <RouterProvider router={router} />
-      <DialogHost />
-    </Provider>,
-  );
-  return { router, user: userEvent.setup() };
+  const { router, user } = renderScreen(<RegistroRoute />, {
+    at: path,
+    routes: [{ path: "/home", element: <Home /> }],
+  });
+  return { router: router as DataRouter, user };
 }
 
 /** The application's own routes and session, opened once the session knows nobody is signed in. */
@@ -75,13 +66,7 @@ async function openApp(path: string) {
   const router = createAppRouter(notifier, (routes) =>
     createMemoryRouter(routes, { initialEntries: [path] }),
   );
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-      <DialogHost />
-    </Provider>,
-  );
-  return { router, user: userEvent.setup() };
+  return { router, user: renderScreen(null, { store, router }).user };
 }
 
 const field = (label: string) => screen.getByLabelText(label);

@@ -7,6 +7,7 @@ import type { Invitacion } from "../../models/invitacion";
 import { AuthError } from "../../platform/auth/auth";
 import { FunctionsError } from "../../platform/functions/functions";
 import { platform } from "../../platform/platform";
+import { Collections } from "../../repositories/firestore/collections";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
@@ -95,7 +96,7 @@ const pausa = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function esperarRolAplicado(rol: string): Promise<void> {
   const uid = platform().auth.currentUser()?.uid;
   if (!uid) return;
-  const ref = platform().documents.collection("usuarios").doc(uid);
+  const ref = platform().documents.collection(Collections.usuarios).doc(uid);
   for (let i = 0; i < ESPERA_ROL_LECTURAS; i++) {
     const roles = (await ref.get()).data()?.roles;
     if (Array.isArray(roles) && roles.includes(rol)) return;

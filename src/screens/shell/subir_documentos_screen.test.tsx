@@ -1,20 +1,18 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
-import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PageStack } from "../../navigation/page_stack";
 import { type ImagePickOptions, type PickedImage, PickerPermissionError } from "../../platform/device/device";
 import { type DocumentValue, Timestamp } from "../../platform/documents";
 import { FirestoreJugadorRepository } from "../../repositories/firestore/firestore_jugador_repository";
-import { PageStack, PageStackProvider } from "../../router/page_stack";
+import { jugadorDoc } from "../../test/builders";
 import {
   startTestPlatform,
   stopTestPlatform,
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
-import { jugadorDoc } from "../../test/records";
-import { DialogHost } from "../../widgets/dialog_host";
+import { renderScreen } from "../../test/render_screen";
 import { SubirDocumentosScreen } from "./subir_documentos_screen";
 
 const ID = "u1_t1";
@@ -79,18 +77,7 @@ afterEach(() => stopTestPlatform());
 
 /** The screen pushed as a page, as the player's credential screen does; `closed` tells when it popped. */
 async function open() {
-  const router = createMemoryRouter(
-    [{ path: "/home", element: <PageStackProvider>inicio</PageStackProvider> }],
-    {
-      initialEntries: ["/home"],
-    },
-  );
-  render(
-    <Provider store={createStore()}>
-      <RouterProvider router={router} />
-      <DialogHost />
-    </Provider>,
-  );
+  renderScreen("inicio", { at: "/home" });
   const state = { closed: false };
   act(() => {
     void PageStack.push(<SubirDocumentosScreen jugadorId={ID} />).then(() => {

@@ -15,9 +15,9 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { PageStack } from "../../navigation/page_stack";
 import type { PickedImage } from "../../platform/device/device";
 import { platform } from "../../platform/platform";
-import { PageStack } from "../../router/page_stack";
 import { JugadorService } from "../../services/jugador_service";
 import { textoError } from "../../utils/texto_error";
 import { SNACK_DURATION_MS } from "../../widgets/dialog_host";

@@ -1,16 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Torneo } from "../../models/torneo";
 import { Timestamp } from "../../platform/documents";
-import {
-  startTestPlatform,
-  stopTestPlatform,
-  TEST_START,
-  type TestPlatform,
-} from "../../test/local_platform";
+import { torneo as torneoDe } from "../../test/builders";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
 import { GestionarCanchasScreen } from "./canchas_screen";
-import { abrir } from "./torneos_test_kit";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -21,14 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => stopTestPlatform());
 
-const torneo = new Torneo({
-  id: "t1",
-  nombre: "Apertura",
-  activo: true,
-  creado: TEST_START,
-  limiteEquipos: 12,
-  organizadorId: "org",
-});
+const torneo = torneoDe("t1", { nombre: "Apertura", limiteEquipos: 12, organizadorId: "org", ligaId: null });
 
 const canchas = () =>
   Object.entries(p.store.dump())
@@ -61,7 +49,7 @@ describe("GestionarCanchasScreen", () => {
       await p.store.doc(`canchas/${id}`).set({ nombre, direccion: "", torneoId: "t1" });
     }
     await p.store.doc("canchas/otra").set({ nombre: "A otra", direccion: "", torneoId: "t2" });
-    abrir(<GestionarCanchasScreen torneo={torneo} />);
+    renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     expect(await screen.findByRole("heading", { name: "Canchas / campos" })).toBeInTheDocument();
     await waitFor(() => expect(titulos()).toEqual(["B", "Zeta", "a", "ab", "b", "z", "Árbol"]));
   });
@@ -70,7 +58,7 @@ describe("GestionarCanchasScreen", () => {
     await p.store.doc("canchas/c1").set({ nombre: "Municipal", direccion: "Av. Sol 12", torneoId: "t1" });
     await p.store.doc("canchas/c2").set({ nombre: "Norte", direccion: "", torneoId: "t1" });
     await p.store.doc("canchas/c3").set({ torneoId: "t1" });
-    abrir(<GestionarCanchasScreen torneo={torneo} />);
+    renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await waitFor(() => expect(titulos()).toEqual(["", "Municipal", "Norte"]));
     const [sinNombre, municipal, norte] = filas();
     expect(within(municipal).getByText("Av. Sol 12")).toBeInTheDocument();
@@ -80,7 +68,7 @@ describe("GestionarCanchasScreen", () => {
 
   it("offers to create the first venue when there is none, and also when the list cannot be read", async () => {
     p.store.denyPaths(["canchas/**"]);
-    abrir(<GestionarCanchasScreen torneo={torneo} />);
+    renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     expect(await screen.findByText("No hay canchas")).toBeInTheDocument();
     expect(
       screen.getByText("Crea las canchas o estadios donde se jugaran los partidos."),
@@ -91,7 +79,7 @@ describe("GestionarCanchasScreen", () => {
   });
 
   it("stores a new venue trimmed, with both time stamps, and lists it", async () => {
-    const { user } = abrir(<GestionarCanchasScreen torneo={torneo} />);
+    const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await screen.findByText("No hay canchas");
     await user.click(screen.getAllByRole("button", { name: "Crear cancha" })[1]);
     expect(await screen.findByText("Nueva cancha")).toBeInTheDocument();
@@ -108,7 +96,7 @@ describe("GestionarCanchasScreen", () => {
     ["a name of blanks only", "   "],
     ["no name", ""],
   ])("saving %s stores nothing and closes the dialog", async (_, nombre) => {
-    const { user } = abrir(<GestionarCanchasScreen torneo={torneo} />);
+    const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await screen.findByText("No hay canchas");
     await user.click(screen.getAllByRole("button", { name: "Crear cancha" })[0]);
     await rellenar(user, nombre, "Calle 9");
@@ -116,7 +104,7 @@ describe("GestionarCanchasScreen", () => {
   });
 
   it("cancelling the form stores nothing", async () => {
-    const { user } = abrir(<GestionarCanchasScreen torneo={torneo} />);
+    const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await screen.findByText("No hay canchas");
     await user.click(screen.getAllByRole("button", { name: "Crear cancha" })[0]);
     await user.type(await screen.findByLabelText("Nombre *"), "Estadio");
@@ -135,7 +123,7 @@ describe("GestionarCanchasScreen", () => {
       await p.store
         .doc("canchas/c1")
         .set({ nombre: "Norte", direccion: "", torneoId: "t1", [clave]: creado, extra: 7 });
-      const { user } = abrir(<GestionarCanchasScreen torneo={torneo} />);
+      const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
       const fila = (await screen.findAllByTestId("cancha-row"))[0];
       await user.click(within(fila).getByRole("button", { name: "Editar" }));
       expect(await screen.findByText("Editar cancha")).toBeInTheDocument();
@@ -155,7 +143,7 @@ describe("GestionarCanchasScreen", () => {
   ])("deletes a venue after asking %s, and nothing else", async (_, campos, mensaje) => {
     await p.store.doc("canchas/c1").set({ ...campos, direccion: "", torneoId: "t1" });
     await p.store.doc("partidos/m1").set({ id: "m1", torneoId: "t1", canchaId: "c1", cancha: "Norte" });
-    const { user } = abrir(<GestionarCanchasScreen torneo={torneo} />);
+    const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     const fila = (await screen.findAllByTestId("cancha-row"))[0];
     await user.click(within(fila).getByRole("button", { name: "Eliminar" }));
     const dialog = await screen.findByRole("dialog");
@@ -168,7 +156,7 @@ describe("GestionarCanchasScreen", () => {
   });
 
   it("follows venues written elsewhere", async () => {
-    abrir(<GestionarCanchasScreen torneo={torneo} />);
+    renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await screen.findByText("No hay canchas");
     await p.store.writeFromElsewhere("canchas/x", { nombre: "Remota", direccion: "", torneoId: "t1" });
     await waitFor(() => expect(titulos()).toEqual(["Remota"]));

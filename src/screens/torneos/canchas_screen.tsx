@@ -21,6 +21,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Torneo } from "../../models/torneo";
 import { type DocumentStore, FieldValue, type QueryDocumentSnapshot } from "../../platform/documents";
 import { platform } from "../../platform/platform";
+import { Collections } from "../../repositories/firestore/collections";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EmptyState } from "../../widgets/empty_state";
@@ -50,7 +51,7 @@ export function GestionarCanchasScreen({ torneo }: { torneo: Torneo }) {
   useEffect(() => {
     setEstado({ kind: "cargando" });
     return store
-      .collection("canchas")
+      .collection(Collections.canchas)
       .where("torneoId", "==", torneo.id)
       .onSnapshot(
         (snap) => {
@@ -81,7 +82,8 @@ export function GestionarCanchasScreen({ torneo }: { torneo: Torneo }) {
       updatedAt: FieldValue.serverTimestamp(),
     };
     if (doc) await doc.ref.update(campos);
-    else await store.collection("canchas").add({ ...campos, createdAt: FieldValue.serverTimestamp() });
+    else
+      await store.collection(Collections.canchas).add({ ...campos, createdAt: FieldValue.serverTimestamp() });
   };
 
   const eliminar = async (doc: QueryDocumentSnapshot): Promise<void> => {

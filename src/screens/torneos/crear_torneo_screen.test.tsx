@@ -1,20 +1,14 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
+import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authProvider } from "../../auth_provider";
-import { Liga } from "../../models/liga";
-import { Torneo } from "../../models/torneo";
+import { PageStack } from "../../navigation/page_stack";
 import type { DocumentValue } from "../../platform/documents";
-import { PageStack, PageStackProvider } from "../../router/page_stack";
-import { signInAs } from "../../test/accounts";
-import {
-  startTestPlatform,
-  stopTestPlatform,
-  TEST_START,
-  type TestPlatform,
-} from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { sembrarLiga, sembrarTorneo } from "../../test/builders";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
+import { signInAs } from "../../test/sign_in";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
 
 type User = ReturnType<typeof userEvent.setup>;
@@ -29,22 +23,18 @@ async function signIn(roles: string[], email = "yo@example.com"): Promise<string
 }
 
 async function seedLiga(id: string, nombre: string, organizadorId: string, maxTorneos = 10): Promise<void> {
-  const liga = new Liga({ id, nombre, organizadorId, maxTorneos, activo: true, creado: TEST_START });
-  await p.store.doc(`ligas/${id}`).set(liga.toJson());
+  await sembrarLiga(p, { id, nombre, organizadorId, maxTorneos });
 }
 
 async function seedTorneos(ligaId: string, n: number): Promise<void> {
   for (let i = 1; i <= n; i++) {
-    const t = new Torneo({
+    await sembrarTorneo(p, {
       id: `${ligaId}-t${i}`,
       nombre: `Previo ${i}`,
-      activo: true,
-      creado: TEST_START,
       limiteEquipos: 8,
       organizadorId: uid,
       ligaId,
     });
-    await p.store.doc(`torneos/${t.id}`).set(t.toJson());
   }
 }
 
@@ -63,14 +53,7 @@ function docs(collection: string): Doc[] {
 async function openWizard(esAdmin: boolean) {
   const notifier = store.get(authProvider.notifier);
   await waitFor(() => expect(notifier.state.loading).toBe(false));
-  render(
-    <Provider store={store}>
-      <PageStackProvider>
-        <p>inicio</p>
-      </PageStackProvider>
-      <DialogHost />
-    </Provider>,
-  );
+  renderScreen(<p>inicio</p>, { store });
   let closed!: Promise<boolean | undefined>;
   act(() => {
     closed = PageStack.push<boolean>(<CrearTorneoScreen esAdmin={esAdmin} />);

@@ -1,21 +1,15 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
+import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authProvider } from "../../auth_provider";
-import { AppTheme } from "../../core/design/app_theme";
-import { Torneo, type TorneoFields } from "../../models/torneo";
+import type { Torneo, TorneoFields } from "../../models/torneo";
+import { PageStack } from "../../navigation/page_stack";
 import type { DocumentValue } from "../../platform/documents";
-import { PageStack, PageStackProvider } from "../../router/page_stack";
-import { signInAs } from "../../test/accounts";
-import {
-  startTestPlatform,
-  stopTestPlatform,
-  TEST_START,
-  type TestPlatform,
-} from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { torneo as torneoDe } from "../../test/builders";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
+import { signInAs } from "../../test/sign_in";
 import { DetalleTorneoScreen } from "./detalle_torneo_screen";
 import { SIN_PERMISO } from "./permisos";
 
@@ -30,14 +24,11 @@ async function signIn(roles: string[], email = "org@example.com"): Promise<strin
 }
 
 function torneo(over: Partial<TorneoFields> = {}): Torneo {
-  return new Torneo({
-    id: "t1",
+  return torneoDe("t1", {
     nombre: "Apertura",
-    activo: true,
-    creado: TEST_START,
-    limiteEquipos: 8,
     equipos: ["e1", "e2"],
     organizadorId: uid,
+    ligaId: null,
     ...over,
   });
 }
@@ -62,16 +53,7 @@ const doc = (path: string): Doc | undefined => p.store.dump()[path];
 
 /** Shows the detail as a pushed page, with the session loaded. */
 async function open(t: Torneo) {
-  render(
-    <Provider store={store}>
-      <ThemeProvider theme={AppTheme.light}>
-        <PageStackProvider>
-          <p>Lista</p>
-        </PageStackProvider>
-        <DialogHost />
-      </ThemeProvider>
-    </Provider>,
-  );
+  renderScreen(<p>Lista</p>, { store });
   const notifier = store.get(authProvider.notifier);
   await waitFor(() => expect(notifier.state.usuario).not.toBeNull());
   act(() => {

@@ -1,18 +1,12 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppTheme } from "../../core/design/app_theme";
-import { type Reglas, Torneo } from "../../models/torneo";
+import type { Reglas, Torneo } from "../../models/torneo";
 import type { DocumentValue } from "../../platform/documents";
 import { TorneoService } from "../../services/torneo_service";
-import {
-  startTestPlatform,
-  stopTestPlatform,
-  TEST_START,
-  type TestPlatform,
-} from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { torneo as torneoDe } from "../../test/builders";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
 import { mostrarEditarTorneo } from "./editar_torneo_dialog";
 
 type Doc = { [key: string]: DocumentValue };
@@ -33,15 +27,12 @@ const WIZARD_RULES: Reglas = {
 };
 
 function torneo(reglas: Reglas | null): Torneo {
-  return new Torneo({
-    id: "t1",
+  return torneoDe("t1", {
     nombre: "Apertura",
     categoria: "Libre",
     descripcion: "Verano",
-    activo: true,
-    creado: TEST_START,
-    limiteEquipos: 8,
     organizadorId: "o1",
+    ligaId: null,
     reglas,
   });
 }
@@ -50,11 +41,7 @@ const stored = (): Doc => p.store.dump()["torneos/t1"];
 
 async function open(t: Torneo) {
   await p.store.doc("torneos/t1").set(t.toJson());
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <DialogHost />
-    </ThemeProvider>,
-  );
+  renderScreen(null);
   let answer!: Promise<boolean | null>;
   act(() => {
     answer = mostrarEditarTorneo(t, new TorneoService());

@@ -1,9 +1,11 @@
 import { getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sembrarLiga, sembrarTorneo, usuarioDoc } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
+import { signInAs } from "../../test/sign_in";
 import { ListarLigasScreen } from "./liga_list_screen";
-import { abrir, entrarCon, sembrarLiga, sembrarTorneo, usuarioDoc } from "./torneos_test_kit";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -43,7 +45,7 @@ async function menuDe(user: User, liga: string): Promise<string[]> {
 describe("ListarLigasScreen without a session", () => {
   it("shows only 'No autenticado' to the organiser's side", async () => {
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-    abrir(<ListarLigasScreen esAdmin={false} />);
+    renderScreen(<ListarLigasScreen esAdmin={false} />);
     expect(await screen.findByText("No autenticado")).toBeInTheDocument();
     expect(screen.queryByRole("heading")).toBeNull();
     expect(screen.queryByPlaceholderText("Buscar liga...")).toBeNull();
@@ -52,7 +54,7 @@ describe("ListarLigasScreen without a session", () => {
   it("shows the administrator's side every league", async () => {
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", organizadorId: "a" });
     await sembrarLiga(p, { id: "l2", nombre: "Liga Sur", organizadorId: "b" });
-    abrir(<ListarLigasScreen esAdmin />);
+    renderScreen(<ListarLigasScreen esAdmin />);
     expect(await screen.findByRole("heading", { name: "Todas las ligas" })).toBeInTheDocument();
     await cardDe("Liga Sur");
     expect(nombresVisibles()).toEqual(["Liga Norte", "Liga Sur"]);
@@ -61,10 +63,10 @@ describe("ListarLigasScreen without a session", () => {
 
 describe("ListarLigasScreen lists", () => {
   it("shows an organiser only the leagues he organises, under 'Mis ligas'", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarLiga(p, { id: "l1", nombre: "Mía", organizadorId: uid });
     await sembrarLiga(p, { id: "l2", nombre: "Ajena", organizadorId: "otro" });
-    abrir(<ListarLigasScreen esAdmin={false} />);
+    renderScreen(<ListarLigasScreen esAdmin={false} />);
     expect(await screen.findByRole("heading", { name: "Mis ligas" })).toBeInTheDocument();
     await cardDe("Mía");
     expect(nombresVisibles()).toEqual(["Mía"]);
@@ -80,11 +82,11 @@ describe("ListarLigasScreen lists", () => {
     ["Todas", "  ", ["Copa  Doble"]],
     ["Todas", "norte ", []],
   ])("with the chip %s and the search %j shows %j", async (chip, busqueda, esperadas) => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
     await sembrarLiga(p, { id: "l2", nombre: "liga sur", activo: false });
     await sembrarLiga(p, { id: "l3", nombre: "Copa  Doble" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await cardDe("Copa  Doble");
     await user.click(screen.getByRole("button", { name: chip }));
     if (busqueda !== "") await user.type(screen.getByPlaceholderText("Buscar liga..."), busqueda);
@@ -100,16 +102,16 @@ describe("ListarLigasScreen lists", () => {
     ["the administrator", true, "admin", "Crea una liga desde «Crear liga»."],
     ["an organiser", false, "organizador", "No tienes ligas asignadas para crear torneos."],
   ])("tells %s without leagues that there are none", async (_, esAdmin, rol, mensaje) => {
-    await entrarCon(p, [rol]);
-    abrir(<ListarLigasScreen esAdmin={esAdmin} />);
+    await signInAs(p, [rol]);
+    renderScreen(<ListarLigasScreen esAdmin={esAdmin} />);
     expect(await screen.findByText("No hay ligas")).toBeInTheDocument();
     expect(screen.getByText(mensaje)).toBeInTheDocument();
   });
 
   it("answers 'No hay ligas', not 'Sin resultados', for the chip Suspendidas with an empty search", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await cardDe("Liga Norte");
     await user.click(screen.getByRole("button", { name: "Suspendidas" }));
     expect(await screen.findByText("No hay ligas")).toBeInTheDocument();
@@ -117,7 +119,7 @@ describe("ListarLigasScreen lists", () => {
   });
 
   it("draws a card with its quota and its tournaments live", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", maxTorneos: 10 });
     await sembrarLiga(p, { id: "l2", nombre: "Liga Sur", maxTorneos: 4, activo: false });
     await sembrarTorneo(p, {
@@ -135,7 +137,7 @@ describe("ListarLigasScreen lists", () => {
       activo: false,
       limiteEquipos: 8,
     });
-    abrir(<ListarLigasScreen esAdmin />);
+    renderScreen(<ListarLigasScreen esAdmin />);
 
     const norte = await cardDe("Liga Norte");
     expect(within(norte).getByText("Activa · máx 10 torneos")).toBeInTheDocument();
@@ -161,9 +163,9 @@ describe("ListarLigasScreen menu", () => {
     [false, ["Renombrar", "Suspender", "Eliminar (cascada)"]],
     [true, ["Renombrar", "Configurar cupos", "Suspender", "Reasignar organizador", "Eliminar (cascada)"]],
   ])("with esAdmin %s offers %j", async (esAdmin, entradas) => {
-    const uid = await entrarCon(p, ["admin", "organizador"]);
+    const uid = await signInAs(p, ["admin", "organizador"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", organizadorId: uid });
-    const { user } = abrir(<ListarLigasScreen esAdmin={esAdmin} />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin={esAdmin} />);
     expect(await menuDe(user, "Liga Norte")).toEqual(entradas);
   });
 
@@ -171,9 +173,9 @@ describe("ListarLigasScreen menu", () => {
     ["the same name", "Liga Norte"],
     ["the same name with blanks around it", "  Liga Norte  "],
   ])("renaming to %s writes nothing", async (_, typed) => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Renombrar");
     const campo = await screen.findByLabelText("Nombre");
     await user.clear(campo);
@@ -186,9 +188,9 @@ describe("ListarLigasScreen menu", () => {
   });
 
   it("renames a league and says so", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Renombrar");
     expect(await screen.findByText("Renombrar liga")).toBeInTheDocument();
     const campo = screen.getByLabelText("Nombre");
@@ -208,9 +210,9 @@ describe("ListarLigasScreen menu", () => {
     ["a quota of 12 between blanks", "  Liga Nueva ", " 12 ", { nombre: "Liga Nueva", maxTorneos: 12 }],
     ["a cleared name", "", "7", { nombre: "", maxTorneos: 7 }],
   ])("configuring with %s", async (_, nombre, cupo, esperado) => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", maxTorneos: 10 });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Configurar cupos");
     expect(await screen.findByText("Configurar liga")).toBeInTheDocument();
     expect(screen.getByLabelText("Maximo de torneos/divisiones")).toHaveValue("10");
@@ -230,10 +232,10 @@ describe("ListarLigasScreen menu", () => {
   });
 
   it("suspends a league after asking, leaves its tournaments active and then offers to reactivate it", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", ligaId: "l1" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Suspender");
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Suspender liga")).toBeInTheDocument();
@@ -256,9 +258,9 @@ describe("ListarLigasScreen menu", () => {
   });
 
   it("reactivates a suspended league without a destructive confirmation", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Sur", activo: false });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Sur", "Reactivar");
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Reactivar liga")).toBeInTheDocument();
@@ -269,9 +271,9 @@ describe("ListarLigasScreen menu", () => {
   });
 
   it("cancelling the suspension writes nothing", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Suspender");
     await user.click(await screen.findByRole("button", { name: "Cancelar" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -280,7 +282,7 @@ describe("ListarLigasScreen menu", () => {
 
   describe("reassigning the organiser", () => {
     async function conOrganizadores() {
-      await entrarCon(p, ["admin"]);
+      await signInAs(p, ["admin"]);
       await p.store
         .doc("usuarios/o1")
         .set(usuarioDoc("o1", { nombre: "Olga", email: "olga@x.com", roles: ["organizador"] }));
@@ -292,7 +294,7 @@ describe("ListarLigasScreen menu", () => {
 
     it("hands the league to the chosen organiser", async () => {
       await conOrganizadores();
-      const { user } = abrir(<ListarLigasScreen esAdmin />);
+      const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await elegir(user, "Liga Norte", "Reasignar organizador");
       const dialog = await screen.findByRole("dialog");
       expect(within(dialog).getByText("Reasignar organizador")).toBeInTheDocument();
@@ -306,7 +308,7 @@ describe("ListarLigasScreen menu", () => {
 
     it("choosing the current organiser writes nothing", async () => {
       await conOrganizadores();
-      const { user } = abrir(<ListarLigasScreen esAdmin />);
+      const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await elegir(user, "Liga Norte", "Reasignar organizador");
       await user.click(await screen.findByText("Olga"));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
@@ -315,18 +317,18 @@ describe("ListarLigasScreen menu", () => {
     });
 
     it("says so when no user holds the organiser role", async () => {
-      await entrarCon(p, ["admin"]);
+      await signInAs(p, ["admin"]);
       await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-      const { user } = abrir(<ListarLigasScreen esAdmin />);
+      const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await elegir(user, "Liga Norte", "Reasignar organizador");
       expect(await screen.findByText("No hay usuarios con rol organizador")).toBeInTheDocument();
       expect(screen.queryByRole("dialog")).toBeNull();
     });
 
     it("says so when the organisers cannot be read", async () => {
-      await entrarCon(p, ["admin"]);
+      await signInAs(p, ["admin"]);
       await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-      const { user } = abrir(<ListarLigasScreen esAdmin />);
+      const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await cardDe("Liga Norte");
       p.store.failNthOperation(1);
       await elegir(user, "Liga Norte", "Reasignar organizador");
@@ -335,12 +337,12 @@ describe("ListarLigasScreen menu", () => {
   });
 
   it("deletes a league with everything below it after asking, and counts what went", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", ligaId: "l1" });
     await p.store.doc("partidos/m1").set({ id: "m1", torneoId: "t1" });
     await p.store.doc("partidos/m2").set({ id: "m2", torneoId: "t1" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Eliminar (cascada)");
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Eliminar liga")).toBeInTheDocument();
@@ -355,9 +357,9 @@ describe("ListarLigasScreen menu", () => {
   });
 
   it("shows a failed write as 'Error: ' and its text", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Suspender");
     const confirmar = await screen.findByRole("button", { name: "Suspender" });
     p.store.failNthOperation(1, "permission-denied");
@@ -371,10 +373,10 @@ describe("ListarLigasScreen checks the session's roles", () => {
   it.each(["Configurar cupos", "Reasignar organizador"])(
     "refuses '%s' to an organiser even when opened with esAdmin",
     async (entrada) => {
-      const uid = await entrarCon(p, ["organizador"]);
+      const uid = await signInAs(p, ["organizador"]);
       await p.store.doc("usuarios/o2").set(usuarioDoc("o2", { roles: ["organizador"] }));
       await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", organizadorId: uid });
-      const { user } = abrir(<ListarLigasScreen esAdmin />);
+      const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await elegir(user, "Liga Norte", entrada);
       expect(await screen.findByText("No tienes permisos para esta acción.")).toBeInTheDocument();
       expect(screen.queryByRole("dialog")).toBeNull();
@@ -384,9 +386,9 @@ describe("ListarLigasScreen checks the session's roles", () => {
 
   // Deleting trusted the flag alone: any signed-in user shown the list could delete any league.
   it("refuses to delete a league of another organiser", async () => {
-    await entrarCon(p, ["organizador"]);
+    await signInAs(p, ["organizador"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Ajena", organizadorId: "otro" });
-    const { user } = abrir(<ListarLigasScreen esAdmin />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Ajena", "Eliminar (cascada)");
     expect(await screen.findByText("No tienes permisos para esta acción.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -394,9 +396,9 @@ describe("ListarLigasScreen checks the session's roles", () => {
   });
 
   it("lets an organiser delete his own league", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Mía", organizadorId: uid });
-    const { user } = abrir(<ListarLigasScreen esAdmin={false} />);
+    const { user } = renderScreen(<ListarLigasScreen esAdmin={false} />);
     await elegir(user, "Liga Mía", "Eliminar (cascada)");
     await user.click(await screen.findByRole("button", { name: "Eliminar todo" }));
     expect(await screen.findByText("Eliminado: 0 torneos, 0 partidos.")).toBeInTheDocument();

@@ -38,11 +38,12 @@ import { AppColors, withOpacity } from "../../core/design/app_colors";
 import type { Liga } from "../../models/liga";
 import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";
+import { PageStack } from "../../navigation/page_stack";
+import { useStream } from "../../providers/atoms/use_stream";
 import {
   ligaRepositoryProvider,
   torneoRepositoryProvider,
 } from "../../repositories/firestore/repository_providers";
-import { PageStack } from "../../router/page_stack";
 import { UsuarioService } from "../../services/usuario_service";
 import { enteroONull } from "../../utils/entero";
 import { textoError } from "../../utils/texto_error";
@@ -65,7 +66,6 @@ import {
   filtrarPorActivo,
   MenuAcciones,
   type OpcionMenu,
-  useStream,
   WindowedList,
 } from "./list_parts";
 import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";

@@ -16,31 +16,10 @@ import {
   Tooltip,
 } from "@mui/material";
 import { measureElement, observeElementRect, type Rect, useVirtualizer } from "@tanstack/react-virtual";
-import { type ComponentType, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, type RefObject, useRef, useState } from "react";
 import type { Torneo } from "../../models/torneo";
-import type { Stream } from "../../platform/stream";
-import type { Loadable } from "../../repositories/firestore/repository_providers";
-import { PageStack } from "../../router/page_stack";
+import { PageStack } from "../../navigation/page_stack";
 import { iconAdornment } from "../../widgets/icon_adornment";
-
-const LOADING: Loadable<never> = { state: "loading" };
-
-/**
- * Follows a live read while the component is mounted; a new stream object starts afresh. Callers
- * memoise the stream so a re-render keeps the listener.
- */
-export function useStream<T>(source: Stream<T> | null): Loadable<T> {
-  const [value, setValue] = useState<Loadable<T>>(LOADING);
-  useEffect(() => {
-    setValue(LOADING);
-    if (!source) return;
-    return source.subscribe(
-      (data) => setValue({ state: "hasData", data }),
-      (error) => setValue({ state: "hasError", error }),
-    );
-  }, [source]);
-  return value;
-}
 
 /** Lists longer than this render only the rows in view. */
 export const WINDOW_THRESHOLD = 50;

@@ -1,9 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sembrarLiga, sembrarTorneo } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
+import { signInAs } from "../../test/sign_in";
 import { saludoPorHora } from "./dashboard/welcome_banner";
 import { OrganizadorDashboardScreen } from "./organizador_dashboard_screen";
-import { abrir, entrarCon, sembrarLiga, sembrarTorneo } from "./torneos_test_kit";
 
 let p: TestPlatform;
 
@@ -45,8 +47,8 @@ describe("OrganizadorDashboardScreen", () => {
     ["by name", { nombre: "Olga" }, "Olga"],
     ["by e-mail when the name is empty", { nombre: "", email: "olga@x.com" }, "olga@x.com"],
   ])("greets the organiser %s by the device's clock", async (_, over, mostrado) => {
-    await entrarCon(p, ["organizador"], over);
-    abrir(<OrganizadorDashboardScreen />);
+    await signInAs(p, ["organizador"], over);
+    renderScreen(<OrganizadorDashboardScreen />);
     expect(await screen.findByRole("heading", { name: "Panel Organizador" })).toBeInTheDocument();
     const banner = screen.getByTestId("welcome-banner");
     await waitFor(() => expect(within(banner).getByText(mostrado)).toBeInTheDocument());
@@ -55,7 +57,7 @@ describe("OrganizadorDashboardScreen", () => {
   });
 
   it("counts his tournaments once, own or through his leagues, and their teams", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", organizadorId: uid, ligaId: "l1" });
     await sembrarTorneo(p, { id: "t2", organizadorId: "otro", ligaId: "l1" });
     await sembrarTorneo(p, { id: "t3", organizadorId: "otro" });
@@ -64,15 +66,15 @@ describe("OrganizadorDashboardScreen", () => {
     await equipo("e2", "t1");
     await equipo("e3", "t2");
     await equipo("e4", "t3");
-    abrir(<OrganizadorDashboardScreen />);
+    renderScreen(<OrganizadorDashboardScreen />);
     await waitFor(() => expect(screen.getByTestId("stat-Torneos")).toHaveTextContent("2Torneos"));
     expect(screen.getByTestId("stat-Equipos")).toHaveTextContent("3Equipos");
   });
 
   it("counts again when pulled down", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", organizadorId: uid });
-    abrir(<OrganizadorDashboardScreen />);
+    renderScreen(<OrganizadorDashboardScreen />);
     await waitFor(() => expect(screen.getByTestId("stat-Equipos")).toHaveTextContent("0Equipos"));
     await equipo("e1", "t1");
     const area = screen.getByTestId("pull-to-refresh");
@@ -83,27 +85,27 @@ describe("OrganizadorDashboardScreen", () => {
   });
 
   it("shows failed statistics as 'Error: ' in red", async () => {
-    await entrarCon(p, ["organizador"]);
+    await signInAs(p, ["organizador"]);
     p.store.denyPaths(["torneos/**"]);
-    abrir(<OrganizadorDashboardScreen />);
+    renderScreen(<OrganizadorDashboardScreen />);
     const error = await screen.findByText(/^Error: /);
     expect(error).toHaveStyle({ color: "#C62828" });
   });
 
   it("badges the pending counts over the whole database, and none for a count of 0", async () => {
-    await entrarCon(p, ["organizador"]);
+    await signInAs(p, ["organizador"]);
     await p.store.doc("invitaciones/i1").set({ estado: "pendiente", invitadoPor: "otro" });
     await p.store.doc("invitaciones/i2").set({ estado: "pendiente", invitadoPor: "alguien" });
     await p.store.doc("invitaciones/i3").set({ estado: "aceptada" });
-    abrir(<OrganizadorDashboardScreen />);
+    renderScreen(<OrganizadorDashboardScreen />);
     await waitFor(() => expect(badge("Invitaciones")).toHaveTextContent("2"));
     expect(badge("Revisar jugadores")).toBeNull();
     expect(badge("Crear torneo")).toBeNull();
   });
 
   it("lays out the four sections and their cards", async () => {
-    await entrarCon(p, ["organizador"]);
-    abrir(<OrganizadorDashboardScreen />);
+    await signInAs(p, ["organizador"]);
+    renderScreen(<OrganizadorDashboardScreen />);
     const secciones = (await screen.findAllByRole("heading", { level: 2 })).map((h) => h.textContent);
     expect(secciones).toEqual([
       "Métricas",
@@ -131,9 +133,9 @@ describe("OrganizadorDashboardScreen", () => {
   });
 
   it("opens 'Mis Ligas' at once with the organiser's own leagues", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Mía", organizadorId: uid });
-    const { user } = abrir(<OrganizadorDashboardScreen />);
+    const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await user.click(await screen.findByText("Mis Ligas"));
     expect(await screen.findByRole("heading", { name: "Mis ligas" })).toBeInTheDocument();
     expect(await screen.findByText("Liga Mía")).toBeInTheDocument();
@@ -142,22 +144,22 @@ describe("OrganizadorDashboardScreen", () => {
 
 describe("OrganizadorDashboardScreen tournament picker", () => {
   it("goes straight to the target for the organiser's only tournament", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", organizadorId: uid });
     await sembrarTorneo(p, { id: "t2", nombre: "Ajeno", organizadorId: "otro" });
-    const { user } = abrir(<OrganizadorDashboardScreen />);
+    const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await user.click(await screen.findByText("Canchas"));
     expect(await screen.findByRole("heading", { name: "Canchas / campos" })).toBeInTheDocument();
     expect(screen.queryByText("Selecciona un torneo")).toBeNull();
   });
 
   it("asks which of his tournaments, own or co-organised, and opens the chosen one", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", organizadorId: uid });
     await sembrarTorneo(p, { id: "t2", nombre: "Clausura", organizadorId: "otro" });
     await p.store.doc("torneos/t2").update({ coOrganizadores: [uid] });
     await p.store.doc("canchas/c1").set({ nombre: "Norte", direccion: "", torneoId: "t2" });
-    const { user } = abrir(<OrganizadorDashboardScreen />);
+    const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await user.click(await screen.findByText("Canchas"));
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Selecciona un torneo")).toBeInTheDocument();
@@ -174,10 +176,10 @@ describe("OrganizadorDashboardScreen tournament picker", () => {
   });
 
   it("dismissing the question opens nothing", async () => {
-    const uid = await entrarCon(p, ["organizador"]);
+    const uid = await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", organizadorId: uid });
     await sembrarTorneo(p, { id: "t2", organizadorId: uid });
-    const { user } = abrir(<OrganizadorDashboardScreen />);
+    const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await user.click(await screen.findByText("Sanciones"));
     await screen.findByRole("dialog");
     await user.keyboard("{Escape}");
@@ -188,10 +190,10 @@ describe("OrganizadorDashboardScreen tournament picker", () => {
 
   // Every tournament of the database was offered to any organiser without tournaments of his own.
   it("offers an organiser without tournaments none of the others", async () => {
-    await entrarCon(p, ["organizador"]);
+    await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Ajeno", organizadorId: "otro" });
     await sembrarTorneo(p, { id: "t2", nombre: "Otro ajeno", organizadorId: "otro" });
-    const { user } = abrir(<OrganizadorDashboardScreen />);
+    const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await user.click(await screen.findByText("Auditoría"));
     expect(await screen.findByText("No hay torneos disponibles aún.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
@@ -204,9 +206,9 @@ describe("OrganizadorDashboardScreen tournament picker", () => {
   ])(
     "offers an administrator who organises none every tournament (%s in the database)",
     async (_, ids, como) => {
-      await entrarCon(p, ["admin", "organizador"]);
+      await signInAs(p, ["admin", "organizador"]);
       for (const id of ids) await sembrarTorneo(p, { id, nombre: `Torneo ${id}`, organizadorId: "otro" });
-      const { user } = abrir(<OrganizadorDashboardScreen />);
+      const { user } = renderScreen(<OrganizadorDashboardScreen />);
       await user.click(await screen.findByText("Canchas"));
       if (como === "dialog") {
         const dialog = await screen.findByRole("dialog");
@@ -222,8 +224,8 @@ describe("OrganizadorDashboardScreen tournament picker", () => {
   );
 
   it("tells that there are no tournaments in an empty database and opens nothing", async () => {
-    await entrarCon(p, ["admin"]);
-    const { user } = abrir(<OrganizadorDashboardScreen />);
+    await signInAs(p, ["admin"]);
+    const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await screen.findByTestId("welcome-banner");
     await user.click(tarjeta("Equipos"));
     expect(await screen.findByText("No hay torneos disponibles aún.")).toBeInTheDocument();

@@ -19,13 +19,14 @@ import StadiumIcon from "@mui/icons-material/Stadium";
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { authProvider } from "../../auth_provider";
+import { PageStack } from "../../navigation/page_stack";
 import { platform } from "../../platform/platform";
+import { dataOrNull } from "../../providers/atoms/loadable";
 import {
   invitacionesPendientesProvider,
   pendientesAprobacionJugadoresProvider,
 } from "../../providers/pendientes_counters";
-import { type Loadable, organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
-import { PageStack } from "../../router/page_stack";
+import { organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
 import {
   AuditoriaScreen,
   ClasificacionScreen,
@@ -55,11 +56,6 @@ import { PullToRefresh } from "./list_parts";
 
 const AZUL = "#1565C0";
 
-/** A counter's latest value; none before its first. */
-function ultimo(valor: Loadable<number>): number | null {
-  return valor.state === "hasData" ? valor.data : null;
-}
-
 /** The organiser's home: statistics, pending counters and every task, some for a picked tournament. */
 export function OrganizadorDashboardScreen() {
   const store = useStore();
@@ -67,8 +63,8 @@ export function OrganizadorDashboardScreen() {
   const notifier = useAtomValue(authProvider.notifier);
   const stats = useAtomValue(organizadorStatsProvider);
   const refrescarStats = useSetAtom(organizadorStatsProvider);
-  const invitaciones = ultimo(useAtomValue(invitacionesPendientesProvider));
-  const pendientesJugadores = ultimo(useAtomValue(pendientesAprobacionJugadoresProvider));
+  const invitaciones = dataOrNull(useAtomValue(invitacionesPendientesProvider));
+  const pendientesJugadores = dataOrNull(useAtomValue(pendientesAprobacionJugadoresProvider));
   const mounted = useMounted();
 
   const catalogo: Action[] = [

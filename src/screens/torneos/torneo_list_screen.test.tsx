@@ -1,10 +1,12 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { sembrarTorneo } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
+import { signInAs } from "../../test/sign_in";
 import { WINDOW_THRESHOLD } from "./list_parts";
 import { ListarTorneosScreen } from "./torneo_list_screen";
-import { abrir, entrarCon, sembrarTorneo } from "./torneos_test_kit";
 
 type User = ReturnType<typeof userEvent.setup>;
 
@@ -50,9 +52,9 @@ describe("ListarTorneosScreen lists", () => {
     ["Todos", "general", []],
     ["Suspendidos", "ape", []],
   ])("with the chip %s and the search %j shows %j", async (chip, busqueda, esperados) => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await tresTorneos();
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await cardDe("Veteranos");
     await user.click(screen.getByRole("button", { name: chip }));
     if (busqueda !== "")
@@ -65,9 +67,9 @@ describe("ListarTorneosScreen lists", () => {
   });
 
   it("answers 'No hay torneos' for the chip Suspendidos with an empty search and none suspended", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     expect(await screen.findByRole("heading", { name: "Todos los torneos" })).toBeInTheDocument();
     await cardDe("Apertura");
     await user.click(screen.getByRole("button", { name: "Suspendidos" }));
@@ -77,7 +79,7 @@ describe("ListarTorneosScreen lists", () => {
   });
 
   it("draws the teams, the category only when there is one, and the state colour", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, {
       id: "t1",
       nombre: "Apertura",
@@ -91,7 +93,7 @@ describe("ListarTorneosScreen lists", () => {
       activo: false,
       limiteEquipos: 8,
     });
-    abrir(<ListarTorneosScreen esAdmin />);
+    renderScreen(<ListarTorneosScreen esAdmin />);
     const apertura = await cardDe("Apertura");
     expect(within(apertura).getByText("Equipos: 5 / 12")).toBeInTheDocument();
     expect(within(apertura).queryByText(/Categoría/)).toBeNull();
@@ -108,18 +110,18 @@ describe("ListarTorneosScreen lists", () => {
   });
 
   it("shows a failed list as an error without a retry, and keeps the search usable", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     p.store.denyPaths(["torneos/**"]);
-    abrir(<ListarTorneosScreen esAdmin />);
+    renderScreen(<ListarTorneosScreen esAdmin />);
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Reintentar" })).toBeNull();
     expect(screen.getByPlaceholderText("Buscar por nombre o categoría...")).toBeEnabled();
   });
 
   it("subscribes anew when the list is pulled down", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    abrir(<ListarTorneosScreen esAdmin />);
+    renderScreen(<ListarTorneosScreen esAdmin />);
     await cardDe("Apertura");
     // The running listener keeps its answer; only a new subscription meets the refusal.
     p.store.denyPaths(["torneos/**"]);
@@ -131,7 +133,7 @@ describe("ListarTorneosScreen lists", () => {
   });
 
   it("renders only the rows in view of a long list", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     const n = WINDOW_THRESHOLD * 3;
     const batch = p.store.batch();
     for (let i = 0; i < n; i++) {
@@ -147,7 +149,7 @@ describe("ListarTorneosScreen lists", () => {
       });
     }
     await batch.commit();
-    abrir(<ListarTorneosScreen esAdmin />);
+    renderScreen(<ListarTorneosScreen esAdmin />);
     await cardDe("Torneo t000");
     expect(cards().length).toBeGreaterThan(0);
     expect(cards().length).toBeLessThan(n);
@@ -156,18 +158,18 @@ describe("ListarTorneosScreen lists", () => {
 
 describe("ListarTorneosScreen menu", () => {
   it("offers rename, suspend and delete, in that order", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await user.click(within(await cardDe("Apertura")).getByRole("button", { name: "Acciones" }));
     const items = (await screen.findAllByRole("menuitem")).map((i) => i.textContent);
     expect(items).toEqual(["Renombrar", "Suspender", "Eliminar"]);
   });
 
   it("renaming to the same name writes nothing; another name is written and told", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Renombrar");
     expect(await screen.findByText("Renombrar torneo")).toBeInTheDocument();
     const before = JSON.stringify(doc("torneos/t1"));
@@ -186,9 +188,9 @@ describe("ListarTorneosScreen menu", () => {
   });
 
   it("suspends after asking, keeps the rules and then offers to reactivate", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", reglas: { status: "published" } });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Suspender");
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Suspender torneo")).toBeInTheDocument();
@@ -213,13 +215,13 @@ describe("ListarTorneosScreen menu", () => {
 
   // The success text counted events the deletion never reports, so it always read "0 eventos".
   it("deletes after asking and counts only what the deletion answers", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
     await p.store.doc("equipos/e1").set({ id: "e1", nombre: "Pumas", torneoId: "t1" });
     await p.store.doc("equipos/e2").set({ id: "e2", nombre: "Leones", torneoId: "t1" });
     await p.store.doc("partidos/m1").set({ id: "m1", torneoId: "t1" });
     await p.store.doc("eventos/v1").set({ id: "v1", partidoId: "m1" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Eliminar");
     const dialog = await screen.findByRole("dialog");
     expect(within(dialog).getByText("Eliminar torneo")).toBeInTheDocument();
@@ -234,9 +236,9 @@ describe("ListarTorneosScreen menu", () => {
   });
 
   it("a deletion closed without confirming deletes nothing", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Eliminar");
     await screen.findByRole("dialog");
     await user.keyboard("{Escape}");
@@ -245,9 +247,9 @@ describe("ListarTorneosScreen menu", () => {
   });
 
   it("shows a failed deletion as 'Error: ' and its text", async () => {
-    await entrarCon(p, ["admin"]);
+    await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Eliminar");
     const confirmar = await screen.findByRole("button", { name: "Eliminar" });
     p.store.failNthOperation(1, "unavailable");
@@ -257,9 +259,9 @@ describe("ListarTorneosScreen menu", () => {
 
   // Deleting trusted the opener's flag alone: an organiser shown the list could delete anyone's tournament.
   it("refuses to delete another organiser's tournament to an organiser", async () => {
-    await entrarCon(p, ["organizador"]);
+    await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Ajeno", organizadorId: "otro" });
-    const { user } = abrir(<ListarTorneosScreen esAdmin />);
+    const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Ajeno", "Eliminar");
     expect(await screen.findByText("No tienes permisos para esta acción.")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();

@@ -1,19 +1,17 @@
-import { ThemeProvider } from "@mui/material/styles";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppTheme } from "../../core/design/app_theme";
-import { type Reglas, Torneo } from "../../models/torneo";
+import type { Reglas, Torneo } from "../../models/torneo";
 import { TournamentPhase } from "../../models/tournament_phase";
 import type { DocumentValue } from "../../platform/documents";
+import { torneo as torneoDe } from "../../test/builders";
 import {
   startTestPlatform,
   stopTestPlatform,
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
-import { DialogHost } from "../../widgets/dialog_host";
+import { renderScreen } from "../../test/render_screen";
 import { TournamentStructureScreen } from "./torneo_structure_screen";
 
 type Doc = { [key: string]: DocumentValue };
@@ -21,14 +19,12 @@ type Doc = { [key: string]: DocumentValue };
 let p: TestPlatform;
 
 function torneo(format: string, equipos: string[] = [], reglas: Reglas = {}): Torneo {
-  return new Torneo({
-    id: "t1",
+  return torneoDe("t1", {
     nombre: "Apertura",
-    activo: true,
-    creado: TEST_START,
     limiteEquipos: 16,
     equipos,
     organizadorId: "o1",
+    ligaId: null,
     reglas: { status: "scheduled", format, ...reglas },
   });
 }
@@ -56,14 +52,7 @@ async function storePhase(id: string, type: string, order: number, teamIds: stri
 }
 
 async function open(t: Torneo) {
-  render(
-    <Provider store={createStore()}>
-      <ThemeProvider theme={AppTheme.light}>
-        <TournamentStructureScreen torneo={t} />
-        <DialogHost />
-      </ThemeProvider>
-    </Provider>,
-  );
+  renderScreen(<TournamentStructureScreen torneo={t} />);
   expect(screen.getByRole("heading", { name: "Estructura del torneo" })).toBeInTheDocument();
   return userEvent.setup();
 }

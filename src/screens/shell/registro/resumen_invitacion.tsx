@@ -3,9 +3,13 @@ import { alpha, Card, CardContent, Stack, Typography } from "@mui/material";
 import { useEffect, useState } from "react";
 import type { Invitacion } from "../../../models/invitacion";
 import { platform } from "../../../platform/platform";
+import { Collections } from "../../../repositories/firestore/collections";
 
 /** The name of an `equipos` or `torneos` document; its id when it has none, nothing for no id. */
-async function resolverNombre(coleccion: "equipos" | "torneos", id: string): Promise<string | null> {
+async function resolverNombre(
+  coleccion: typeof Collections.equipos | typeof Collections.torneos,
+  id: string,
+): Promise<string | null> {
   if (!id) return null;
   const data = (await platform().documents.collection(coleccion).doc(id).get()).data();
   const nombre = data?.nombre;
@@ -18,7 +22,7 @@ function NombreResuelto({
   id,
 }: {
   label: string;
-  coleccion: "equipos" | "torneos";
+  coleccion: typeof Collections.equipos | typeof Collections.torneos;
   id: string;
 }) {
   const [nombre, setNombre] = useState<string | null>(null);
@@ -57,10 +61,10 @@ export function ResumenInvitacion({ invitacion }: { invitacion: Invitacion }) {
         </Stack>
         <Typography variant="body2">Rol: {invitacion.rol}</Typography>
         {invitacion.equipoId !== null && (
-          <NombreResuelto label="Equipo: " coleccion="equipos" id={invitacion.equipoId} />
+          <NombreResuelto label="Equipo: " coleccion={Collections.equipos} id={invitacion.equipoId} />
         )}
         {invitacion.torneoId !== null && (
-          <NombreResuelto label="Torneo: " coleccion="torneos" id={invitacion.torneoId} />
+          <NombreResuelto label="Torneo: " coleccion={Collections.torneos} id={invitacion.torneoId} />
         )}
       </CardContent>
     </Card>

@@ -3,7 +3,8 @@ import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, Card, CardContent, CircularProgress, Typography } from "@mui/material";
 import { AppColors } from "../../../core/design/app_colors";
-import type { Loadable, OrganizadorStats } from "../../../repositories/firestore/repository_providers";
+import type { Loadable } from "../../../providers/atoms/loadable";
+import type { OrganizadorStats } from "../../../repositories/firestore/repository_providers";
 import { textoError } from "../../../utils/texto_error";
 
 function StatCard(props: { icon: SvgIconComponent; color: string; value: number; label: string }) {

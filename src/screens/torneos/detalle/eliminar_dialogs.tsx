@@ -14,7 +14,7 @@ import { useEffect } from "react";
 import { AppColors, withOpacity } from "../../../core/design/app_colors";
 import type { Equipo } from "../../../models/equipo";
 import type { Torneo } from "../../../models/torneo";
-import { PopScope } from "../../../router/page_stack";
+import { PopScope } from "../../../navigation/page_stack";
 import { type Close, showDialog } from "../../../widgets/dialog_host";
 
 const botonRojo = { bgcolor: AppColors.error, "&:hover": { bgcolor: AppColors.error } };
