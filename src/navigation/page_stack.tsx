@@ -1,5 +1,13 @@
-import { Box } from "@mui/material";
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { Box, CircularProgress } from "@mui/material";
+import {
+  createContext,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { useInRouterContext, useLocation } from "react-router";
 import { type BackHandle, BackStack } from "./back_stack";
 
@@ -127,6 +135,15 @@ export function usePageStack(): PageStackApi {
 
 const PageContext = createContext<PageRecord | null>(null);
 
+/** What a page shows while the screen it pushes is still loading. */
+function PageLoading() {
+  return (
+    <Box sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress aria-label="Cargando" />
+    </Box>
+  );
+}
+
 /** Pages pushed from one route do not outlive it. */
 function RouteChangeWatcher() {
   const { pathname } = useLocation();
@@ -169,7 +186,7 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
                 zIndex: (theme) => theme.zIndex.drawer + 1 + Math.min(i, 90),
               }}
             >
-              {page.element}
+              <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
             </Box>
           </PageContext.Provider>
         );

@@ -11,18 +11,21 @@ import {
 } from "react-router";
 import { type AuthNotifier, authProvider } from "../auth_provider";
 import { PageStackProvider } from "../navigation/page_stack";
+import { Rutas } from "../navigation/rutas";
+import type { ScreenLoader } from "../navigation/screen_loader";
+import { lazyScreen } from "../screens/screen_catalog";
 import { SplashScreen } from "../screens/shell/splash_screen";
-import {
-  EspectadorHomeScreen,
-  HomeRouter,
-  LoginScreen,
-  MesaLoginScreen,
-  PoliticaPrivacidadScreen,
-  RegistroScreen,
-  type ScreenLoader,
-  TerminosCondicionesScreen,
-} from "./lazy_screens";
-import { Rutas, redirectFor } from "./redirect";
+import { HomeRouter, LoginScreen } from "./lazy_screens";
+import { redirectFor } from "./redirect";
+import { registerAppScreens } from "./screen_table";
+
+registerAppScreens();
+
+const RegistroScreen = lazyScreen("RegistroScreen");
+const EspectadorHomeScreen = lazyScreen("EspectadorHomeScreen");
+const MesaLoginScreen = lazyScreen("MesaLoginScreen");
+const PoliticaPrivacidadScreen = lazyScreen("PoliticaPrivacidadScreen");
+const TerminosCondicionesScreen = lazyScreen("TerminosCondicionesScreen");
 
 function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;

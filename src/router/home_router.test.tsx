@@ -1,14 +1,23 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { createStore } from "jotai";
+import type { ComponentType } from "react";
+import type { DataRouter } from "react-router";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { authProvider } from "../auth_provider";
 import { Usuario } from "../models/usuario";
-import { PageStackProvider } from "../navigation/page_stack";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
+import { AdminDashboardScreen } from "../screens/admin/admin_dashboard_screen";
+import { EquipoScreen } from "../screens/equipos/equipo_screen";
+import { PresidenteEquipoScreen } from "../screens/equipos/presidente_equipo_screen";
+import { EspectadorHomeScreen } from "../screens/fixture/espectador_home_screen";
+import { ArbitroDashboardScreen } from "../screens/partido/arbitro_dashboard_screen";
+import { MesaScreen } from "../screens/partido/mesa_screen";
+import { QRScreen } from "../screens/partido/qr_screen";
+import { OrganizadorDashboardScreen } from "../screens/torneos/organizador_dashboard_screen";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
+import { renderScreen } from "../test/render_screen";
 import { signInAs, TEST_PASSWORD } from "../test/sign_in";
 import { HomeRouter } from "./home_router";
 
@@ -32,26 +41,11 @@ async function setRoles(roles: string[]): Promise<void> {
 }
 
 function renderHome() {
-  const router = createMemoryRouter(
-    [
-      {
-        element: (
-          <PageStackProvider>
-            <HomeRouter />
-          </PageStackProvider>
-        ),
-        path: "/home",
-      },
-      { path: "/registro", element: <p>registro</p> },
-    ],
-    { initialEntries: ["/home"] },
-  );
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-    </Provider>,
-  );
-  return router;
+  return renderScreen(<HomeRouter />, {
+    at: "/home",
+    store,
+    routes: [{ path: "/registro", element: <p>registro</p> }],
+  }).router as DataRouter;
 }
 
 const heading = (name: string) => screen.findByRole("heading", { name });
@@ -198,5 +192,41 @@ describe("HomeRouter for an administrator", () => {
     await waitFor(() =>
       expect(screen.getByRole("heading", { name: "Panel de administración" })).toBeVisible(),
     );
+  });
+});
+
+describe("role homes", () => {
+  it.each<[string, ComponentType]>([
+    ["Panel de administración", AdminDashboardScreen],
+    ["Panel Organizador", OrganizadorDashboardScreen],
+    ["Mi Equipo", () => <PresidenteEquipoScreen />],
+    ["Gestión del equipo", EquipoScreen],
+    ["Mi Carnet", QRScreen],
+    ["Panel del árbitro", ArbitroDashboardScreen],
+  ])("%s opens the signed-in user's profile from its bar, beside the sign-out", async (title, Home) => {
+    await signedInWith(["jugador"]);
+    const { user } = renderScreen(<Home />, { at: "/home", store });
+    const bar = within(await screen.findByRole("banner"));
+    expect(bar.getByRole("heading", { name: title })).toBeVisible();
+    expect(await bar.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
+
+    await user.click(bar.getByRole("button", { name: "Mi perfil" }));
+    expect(await screen.findByRole("heading", { name: "Mi perfil" })).toBeVisible();
+    expect(await screen.findByLabelText("Nombre")).toHaveValue("Ana");
+
+    await user.click(screen.getByRole("button", { name: "Volver" }));
+    await waitFor(() => expect(screen.queryByRole("heading", { name: "Mi perfil" })).toBeNull());
+    expect(screen.getByRole("heading", { name: title })).toBeVisible();
+  });
+
+  it.each<[string, ComponentType]>([
+    ["Bruvano – Mesa", MesaScreen],
+    ["Espectador", EspectadorHomeScreen],
+  ])("%s has no profile action", async (title, Home) => {
+    await signedInWith(["mesa"]);
+    renderScreen(<Home />, { at: "/home", store });
+    expect(await screen.findByRole("heading", { name: title })).toBeVisible();
+    expect(await screen.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
+    expect(screen.queryByRole("button", { name: "Mi perfil" })).toBeNull();
   });
 });

@@ -25,20 +25,21 @@ import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
 import type { Usuario } from "../models/usuario";
 import { PopScope } from "../navigation/page_stack";
+import { Rutas } from "../navigation/rutas";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
+import { lazyScreen } from "../screens/screen_catalog";
 import { chooseHome, type RolScreen, type RolTab } from "./home_choice";
-import {
-  AdminDashboardScreen,
-  ArbitroDashboardScreen,
-  EquipoScreen,
-  EspectadorHomeScreen,
-  MesaScreen,
-  OrganizadorDashboardScreen,
-  PresidenteEquipoScreen,
-  QRScreen,
-} from "./lazy_screens";
-import { Rutas } from "./redirect";
+
+// Each role's home loads with its first use, in its area's chunk.
+const AdminDashboardScreen = lazyScreen("AdminDashboardScreen");
+const OrganizadorDashboardScreen = lazyScreen("OrganizadorDashboardScreen");
+const PresidenteEquipoScreen = lazyScreen("PresidenteEquipoScreen");
+const EquipoScreen = lazyScreen("EquipoScreen");
+const QRScreen = lazyScreen("QRScreen");
+const MesaScreen = lazyScreen("MesaScreen");
+const ArbitroDashboardScreen = lazyScreen("ArbitroDashboardScreen");
+const EspectadorHomeScreen = lazyScreen("EspectadorHomeScreen");
 
 const TAB_ICONS: Record<RolTab["screen"], ReactNode> = {
   organizador: <EmojiEventsIcon />,

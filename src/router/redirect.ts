@@ -1,16 +1,5 @@
 import type { AuthState } from "../auth_provider";
-
-/** The eight locations of the application. */
-export const Rutas = {
-  splash: "/",
-  login: "/login",
-  registro: "/registro",
-  espectador: "/espectador",
-  mesa: "/mesa",
-  home: "/home",
-  politicaPrivacidad: "/politica-privacidad",
-  terminosCondiciones: "/terminos-condiciones",
-} as const;
+import { Rutas } from "../navigation/rutas";
 
 /**
  * Where a location goes for a session state, or null to stay. It keeps the person on the splash

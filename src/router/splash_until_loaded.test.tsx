@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { ScreenLoader } from "../navigation/screen_loader";
 import { SplashUntilLoaded } from "./app_router";
-import { ScreenLoader } from "./lazy_screens";
 
 function Inicio() {
   return <p>Inicio</p>;

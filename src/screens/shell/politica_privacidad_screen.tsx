@@ -2,7 +2,7 @@ import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import { useLocation, useNavigate } from "react-router";
 import { AppColors } from "../../core/design/app_colors";
 import { PageStack } from "../../navigation/page_stack";
-import { Rutas } from "../../router/redirect";
+import { Rutas } from "../../navigation/rutas";
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;

@@ -30,7 +30,6 @@ import type { Usuario } from "../../models/usuario";
 import { PageStack } from "../../navigation/page_stack";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
-import { InvitarPresidenteScreen } from "../../router/placeholders";
 import { EquipoService } from "../../services/equipo_service";
 import { InvitacionService } from "../../services/invitacion_service";
 import { TorneoService } from "../../services/torneo_service";
@@ -41,6 +40,7 @@ import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { pushScreen } from "../screen_catalog";
 import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
 import { EquiposSection } from "./detalle/equipos_section";
 import { HeaderCard } from "./detalle/header_card";
@@ -49,7 +49,7 @@ import { elegirOrganizador, nombreVisible } from "./detalle/reasignar_organizado
 import { mostrarEditarTorneo } from "./editar_torneo_dialog";
 import { PullToRefresh } from "./list_parts";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
-import { TournamentStructureScreen } from "./torneo_structure_screen";
+import { TournamentStructureScreen } from "./tournament_structure_screen";
 
 function TitleBar(props: {
   nombre: string;
@@ -260,7 +260,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
               variant="contained"
               startIcon={<PersonAddIcon />}
               onClick={() =>
-                void PageStack.push(<InvitarPresidenteScreen id={torneo.id} nombre={torneo.nombre} />)
+                void pushScreen("InvitarPresidenteScreen", { id: torneo.id, nombre: torneo.nombre })
               }
             >
               Invitar

@@ -27,21 +27,9 @@ import {
   pendientesAprobacionJugadoresProvider,
 } from "../../providers/pendientes_counters";
 import { organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
-import {
-  AuditoriaScreen,
-  ClasificacionScreen,
-  FixtureScreen,
-  InvitarOrganizadorScreen,
-  InvitarPresidenteScreen,
-  ListarEquiposScreen,
-  ListarInvitacionesScreen,
-  RevisarJugadoresScreen,
-  SancionesScreen,
-} from "../../router/placeholders";
 import { SectionHeader } from "../../widgets/section_header";
 import { useMounted } from "../../widgets/use_mounted";
-import { PerfilScreen } from "../shell/perfil_screen";
-import { GestionarCanchasScreen } from "./canchas_screen";
+import { abrirPerfil, pushScreen } from "../screen_catalog";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
 import {
   type Action,
@@ -51,8 +39,9 @@ import {
 } from "./dashboard/actions_grid";
 import { Metrics } from "./dashboard/metrics";
 import { nombreVisible, saludoPorHora, WelcomeBanner } from "./dashboard/welcome_banner";
-import { ListarLigasScreen } from "./liga_list_screen";
+import { GestionarCanchasScreen } from "./gestionar_canchas_screen";
 import { PullToRefresh } from "./list_parts";
+import { ListarLigasScreen } from "./listar_ligas_screen";
 
 const AZUL = "#1565C0";
 
@@ -73,14 +62,14 @@ export function OrganizadorDashboardScreen() {
       title: "Crear torneo",
       subtitle: "Nueva division en una liga",
       color: "#2E7D32",
-      screen: () => <CrearTorneoScreen esAdmin={false} />,
+      abrir: () => PageStack.push(<CrearTorneoScreen esAdmin={false} />),
     },
     {
       icon: AccountBalanceIcon,
       title: "Mis Ligas",
       subtitle: "Ligas y sus torneos",
       color: AZUL,
-      screen: () => <ListarLigasScreen esAdmin={false} />,
+      abrir: () => PageStack.push(<ListarLigasScreen esAdmin={false} />),
     },
     {
       icon: MailOutlineIcon,
@@ -88,7 +77,7 @@ export function OrganizadorDashboardScreen() {
       subtitle: "Invitaciones enviadas",
       color: "#6A1B9A",
       badge: invitaciones,
-      screen: () => <ListarInvitacionesScreen />,
+      abrir: () => pushScreen("ListarInvitacionesScreen", {}),
     },
   ];
   const operaciones: Action[] = [
@@ -97,14 +86,14 @@ export function OrganizadorDashboardScreen() {
       title: "Clasificación",
       subtitle: "Tabla de posiciones",
       color: "#EF6C00",
-      screen: () => <ClasificacionScreen />,
+      abrir: () => pushScreen("ClasificacionScreen", {}),
     },
     {
       icon: CalendarMonthIcon,
       title: "Gestión de partidos",
       subtitle: "Configurar horarios, canchas y mesas",
       color: AZUL,
-      screen: () => <FixtureScreen modoEquipo={false} />,
+      abrir: () => pushScreen("FixtureScreen", { modoEquipo: false }),
     },
   ];
   const configuracion: ActionTorneo[] = [
@@ -113,14 +102,14 @@ export function OrganizadorDashboardScreen() {
       title: "Canchas",
       subtitle: "Campos donde se jugaran los partidos",
       color: AZUL,
-      builder: (t) => <GestionarCanchasScreen torneo={t} />,
+      abrir: (t) => PageStack.push(<GestionarCanchasScreen torneo={t} />),
     },
     {
       icon: PersonAddAlt1Icon,
       title: "Invitar organizador",
       subtitle: "Agregar otro organizador al torneo",
       color: AZUL,
-      builder: (t) => <InvitarOrganizadorScreen torneo={t} />,
+      abrir: (t) => pushScreen("InvitarOrganizadorScreen", { torneo: t }),
     },
   ];
   const disciplina: ActionTorneo[] = [
@@ -129,14 +118,14 @@ export function OrganizadorDashboardScreen() {
       title: "Invitar equipo",
       subtitle: "Crear equipo e invitar a su presidente",
       color: AZUL,
-      builder: (t) => <InvitarPresidenteScreen id={t.id} nombre={t.nombre} />,
+      abrir: (t) => pushScreen("InvitarPresidenteScreen", { id: t.id, nombre: t.nombre }),
     },
     {
       icon: ShieldIcon,
       title: "Equipos",
       subtitle: "Ver equipos del torneo",
       color: "#1B5E20",
-      builder: (t) => <ListarEquiposScreen torneoId={t.id} />,
+      abrir: (t) => pushScreen("ListarEquiposScreen", { torneoId: t.id }),
     },
     {
       icon: FactCheckIcon,
@@ -144,21 +133,21 @@ export function OrganizadorDashboardScreen() {
       subtitle: "Aprobar / rechazar inscripciones",
       color: "#2E7D32",
       badge: pendientesJugadores,
-      builder: (t) => <RevisarJugadoresScreen torneoId={t.id} />,
+      abrir: (t) => pushScreen("RevisarJugadoresScreen", { torneoId: t.id }),
     },
     {
       icon: GavelIcon,
       title: "Sanciones",
       subtitle: "Amonestaciones y suspensiones",
       color: "#C62828",
-      builder: (t) => <SancionesScreen torneoId={t.id} />,
+      abrir: (t) => pushScreen("SancionesScreen", { torneoId: t.id }),
     },
     {
       icon: HistoryEduIcon,
       title: "Auditoría",
       subtitle: "Historial de acciones críticas",
       color: "#546E7A",
-      builder: (t) => <AuditoriaScreen torneoId={t.id} />,
+      abrir: (t) => pushScreen("AuditoriaScreen", { torneoId: t.id }),
     },
   ];
 
@@ -171,11 +160,7 @@ export function OrganizadorDashboardScreen() {
             Panel Organizador
           </Typography>
           <Tooltip title="Mi perfil">
-            <IconButton
-              color="inherit"
-              aria-label="Mi perfil"
-              onClick={() => void PageStack.push(<PerfilScreen />)}
-            >
+            <IconButton color="inherit" aria-label="Mi perfil" onClick={abrirPerfil}>
               <PersonOutlineIcon />
             </IconButton>
           </Tooltip>

@@ -1,10 +1,9 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import { Box, DialogTitle, List, ListItemButton, ListItemText } from "@mui/material";
 import type { useStore } from "jotai";
-import type { ReactNode, RefObject } from "react";
+import type { RefObject } from "react";
 import { authProvider } from "../../../auth_provider";
 import type { Torneo } from "../../../models/torneo";
-import { PageStack } from "../../../navigation/page_stack";
 import { torneoRepositoryProvider } from "../../../repositories/firestore/repository_providers";
 import { showDialog } from "../../../widgets/dialog_host";
 import { QuickActionCard } from "../../../widgets/quick_action_card";
@@ -23,12 +22,12 @@ interface ActionBase {
 
 /** A card that opens its screen at once. */
 export interface Action extends ActionBase {
-  screen: () => ReactNode;
+  abrir: () => Promise<unknown>;
 }
 
 /** A card that opens its screen for a picked tournament. */
 export interface ActionTorneo extends ActionBase {
-  builder: (torneo: Torneo) => ReactNode;
+  abrir: (torneo: Torneo) => Promise<unknown>;
 }
 
 /** The cards two to a row; a tap hands its action on. */
@@ -58,7 +57,7 @@ function Cards<A extends ActionBase>({
 }
 
 export function ActionsGrid({ actions }: { actions: readonly Action[] }) {
-  return <Cards actions={actions} onTap={(a) => void PageStack.push(a.screen())} />;
+  return <Cards actions={actions} onTap={(a) => void a.abrir()} />;
 }
 
 function elegirTorneo(torneos: readonly Torneo[]): Promise<Torneo | null> {
@@ -103,7 +102,7 @@ export function ActionsGridSelectTorneo(props: {
 }) {
   const onTap = async (action: ActionTorneo) => {
     const torneo = await seleccionarTorneo(props.store, props.mounted);
-    if (torneo && props.mounted.current) await PageStack.push(action.builder(torneo));
+    if (torneo && props.mounted.current) await action.abrir(torneo);
   };
   return <Cards actions={props.actions} onTap={(a) => void onTap(a)} />;
 }

@@ -6,7 +6,7 @@ import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../te
 import { renderScreen } from "../../test/render_screen";
 import { signInAs } from "../../test/sign_in";
 import { WINDOW_THRESHOLD } from "./list_parts";
-import { ListarTorneosScreen } from "./torneo_list_screen";
+import { ListarTorneosScreen } from "./listar_torneos_screen";
 
 type User = ReturnType<typeof userEvent.setup>;
 

@@ -12,7 +12,7 @@ import {
   type TestPlatform,
 } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
-import { TournamentStructureScreen } from "./torneo_structure_screen";
+import { TournamentStructureScreen } from "./tournament_structure_screen";
 
 type Doc = { [key: string]: DocumentValue };
 

@@ -1,28 +1,15 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { createStore, Provider } from "jotai";
-import type { ComponentType } from "react";
-import { createMemoryRouter, RouterProvider } from "react-router";
+import { act, screen, within } from "@testing-library/react";
+import { createStore } from "jotai";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { authProvider } from "../auth_provider";
-import { Usuario } from "../models/usuario";
-import { PageStackProvider } from "../navigation/page_stack";
-import type { DocumentValue } from "../platform/documents";
-import { impersonacionProvider } from "../providers/impersonacion_provider";
-import { OrganizadorDashboardScreen } from "../screens/torneos/organizador_dashboard_screen";
-import { jugadorDoc } from "../test/builders";
-import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
-import { signInAs } from "../test/sign_in";
-import { DialogHost } from "../widgets/dialog_host";
-import {
-  AdminDashboardScreen,
-  ArbitroDashboardScreen,
-  EquipoScreen,
-  EspectadorHomeScreen,
-  MesaScreen,
-  PresidenteEquipoScreen,
-  QRScreen,
-} from "./placeholders";
+import { authProvider } from "../../auth_provider";
+import { Usuario } from "../../models/usuario";
+import type { DocumentValue } from "../../platform/documents";
+import { impersonacionProvider } from "../../providers/impersonacion_provider";
+import { jugadorDoc } from "../../test/builders";
+import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { renderScreen } from "../../test/render_screen";
+import { signInAs } from "../../test/sign_in";
+import { QRScreen } from "./qr_screen";
 
 let p: TestPlatform;
 let store: ReturnType<typeof createStore>;
@@ -47,27 +34,8 @@ async function seedRegistro(data: ReturnType<typeof registro>): Promise<void> {
   await p.store.writeFromElsewhere(`jugadores/${data.id}`, data);
 }
 
-function renderHome(Home: ComponentType) {
-  const router = createMemoryRouter(
-    [
-      {
-        path: "/home",
-        element: (
-          <PageStackProvider>
-            <Home />
-          </PageStackProvider>
-        ),
-      },
-    ],
-    { initialEntries: ["/home"] },
-  );
-  render(
-    <Provider store={store}>
-      <RouterProvider router={router} />
-      <DialogHost />
-    </Provider>,
-  );
-  return { user: userEvent.setup() };
+function renderHome() {
+  return renderScreen(<QRScreen />, { at: "/home", store });
 }
 
 /** The registration's block on the player's home: its name line and what follows up to the next one. */
@@ -86,42 +54,6 @@ afterEach(() => {
   stopTestPlatform();
 });
 
-describe("role homes", () => {
-  it.each<[string, ComponentType]>([
-    ["Panel de administración", AdminDashboardScreen],
-    ["Panel Organizador", OrganizadorDashboardScreen],
-    ["Mi Equipo", () => <PresidenteEquipoScreen />],
-    ["Gestión del equipo", EquipoScreen],
-    ["Mi Carnet", QRScreen],
-    ["Panel del árbitro", ArbitroDashboardScreen],
-  ])("%s opens the signed-in user's profile from its bar, beside the sign-out", async (title, Home) => {
-    await signedIn(["jugador"]);
-    const { user } = renderHome(Home);
-    const bar = within(await screen.findByRole("banner"));
-    expect(bar.getByRole("heading", { name: title })).toBeVisible();
-    expect(await bar.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
-
-    await user.click(bar.getByRole("button", { name: "Mi perfil" }));
-    expect(await screen.findByRole("heading", { name: "Mi perfil" })).toBeVisible();
-    expect(await screen.findByLabelText("Nombre")).toHaveValue("Ana");
-
-    await user.click(screen.getByRole("button", { name: "Volver" }));
-    await waitFor(() => expect(screen.queryByRole("heading", { name: "Mi perfil" })).toBeNull());
-    expect(screen.getByRole("heading", { name: title })).toBeVisible();
-  });
-
-  it.each<[string, ComponentType]>([
-    ["Bruvano – Mesa", MesaScreen],
-    ["Espectador", EspectadorHomeScreen],
-  ])("%s has no profile action", async (title, Home) => {
-    await signedIn(["mesa"]);
-    renderHome(Home);
-    expect(await screen.findByRole("heading", { name: title })).toBeVisible();
-    expect(await screen.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
-    expect(screen.queryByRole("button", { name: "Mi perfil" })).toBeNull();
-  });
-});
-
 describe("the player's home", () => {
   it("offers the document upload for each registration without a credential, and only for those", async () => {
     await signedIn(["jugador"]);
@@ -130,7 +62,7 @@ describe("the player's home", () => {
     await seedRegistro(registro(uid, "t3", { estado: "aprobado", qrToken: null }));
     await seedRegistro(registro(uid, "t4", { estado: "rechazado" }));
     await seedRegistro(registro("otro", "t1", { apellidos: "Ajena" }));
-    renderHome(QRScreen);
+    renderHome();
 
     expect(screen.getByText("Pantalla en preparación.")).toBeVisible();
     for (const [torneo, estado, ofrece] of [
@@ -149,7 +81,7 @@ describe("the player's home", () => {
   it("opens the upload with the registration's id and reads the registrations again when it closes", async () => {
     await signedIn(["jugador"]);
     await seedRegistro(registro(uid, "t1"));
-    const { user } = renderHome(QRScreen);
+    const { user } = renderHome();
     await user.click((await bloque("Pérez t1")).getByRole("button", { name: "Subir documentos" }));
     expect(await screen.findByRole("heading", { name: "Documentos del jugador" })).toBeVisible();
 
@@ -169,7 +101,7 @@ describe("the player's home", () => {
     await signedIn(["admin"]);
     await seedRegistro(registro(uid, "t1", { apellidos: "Propia" }));
     await seedRegistro(registro("u2", "t1", { apellidos: "Vista" }));
-    renderHome(QRScreen);
+    renderHome();
     expect(await screen.findByText("Ana Propia")).toBeVisible();
 
     act(() =>
@@ -186,7 +118,7 @@ describe("the player's home", () => {
     await signedIn(["jugador"]);
     await seedRegistro(registro(uid, "t1"));
     p.store.denyPaths(["jugadores", "jugadores/**"]);
-    const { user } = renderHome(QRScreen);
+    const { user } = renderHome();
     expect(await screen.findByText("Algo salio mal")).toBeVisible();
 
     p.store.denyPaths([]);

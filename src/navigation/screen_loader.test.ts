@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ScreenLoader } from "./lazy_screens";
+import { ScreenLoader } from "./screen_loader";
 
 const Screen = () => null;
 

@@ -5,7 +5,7 @@ import { sembrarLiga, sembrarTorneo, usuarioDoc } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
 import { signInAs } from "../../test/sign_in";
-import { ListarLigasScreen } from "./liga_list_screen";
+import { ListarLigasScreen } from "./listar_ligas_screen";
 
 type User = ReturnType<typeof userEvent.setup>;
 

@@ -5,7 +5,7 @@ import { Timestamp } from "../../platform/documents";
 import { torneo as torneoDe } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
-import { GestionarCanchasScreen } from "./canchas_screen";
+import { GestionarCanchasScreen } from "./gestionar_canchas_screen";
 
 type User = ReturnType<typeof userEvent.setup>;
 

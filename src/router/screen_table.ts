@@ -1,0 +1,57 @@
+import { registerScreens } from "../navigation/screen_registry";
+import type { ScreenTable } from "../screens/screen_catalog";
+
+/** Where each screen of the catalogue loads from; each area's screens come in chunks of their own. */
+export const SCREEN_TABLE: ScreenTable = {
+  PerfilScreen: () => import("../screens/shell/perfil_screen").then((m) => m.PerfilScreen),
+  RegistroScreen: () => import("../screens/shell/registro_screen").then((m) => m.RegistroScreen),
+  SubirDocumentosScreen: () =>
+    import("../screens/shell/subir_documentos_screen").then((m) => m.SubirDocumentosScreen),
+  PoliticaPrivacidadScreen: () =>
+    import("../screens/shell/politica_privacidad_screen").then((m) => m.PoliticaPrivacidadScreen),
+  TerminosCondicionesScreen: () =>
+    import("../screens/shell/terminos_condiciones_screen").then((m) => m.TerminosCondicionesScreen),
+
+  OrganizadorDashboardScreen: () =>
+    import("../screens/torneos/organizador_dashboard_screen").then((m) => m.OrganizadorDashboardScreen),
+  CrearTorneoScreen: () => import("../screens/torneos/crear_torneo_screen").then((m) => m.CrearTorneoScreen),
+  ListarLigasScreen: () => import("../screens/torneos/listar_ligas_screen").then((m) => m.ListarLigasScreen),
+  ListarTorneosScreen: () =>
+    import("../screens/torneos/listar_torneos_screen").then((m) => m.ListarTorneosScreen),
+
+  PresidenteEquipoScreen: () =>
+    import("../screens/equipos/presidente_equipo_screen").then((m) => m.PresidenteEquipoScreen),
+  EquipoScreen: () => import("../screens/equipos/equipo_screen").then((m) => m.EquipoScreen),
+  ListarEquiposScreen: () =>
+    import("../screens/equipos/listar_equipos_screen").then((m) => m.ListarEquiposScreen),
+  RevisarJugadoresScreen: () =>
+    import("../screens/equipos/revisar_jugadores_screen").then((m) => m.RevisarJugadoresScreen),
+
+  EspectadorHomeScreen: () =>
+    import("../screens/fixture/espectador_home_screen").then((m) => m.EspectadorHomeScreen),
+  ClasificacionScreen: () =>
+    import("../screens/fixture/clasificacion_screen").then((m) => m.ClasificacionScreen),
+  FixtureScreen: () => import("../screens/fixture/fixture_screen").then((m) => m.FixtureScreen),
+
+  QRScreen: () => import("../screens/partido/qr_screen").then((m) => m.QRScreen),
+  MesaScreen: () => import("../screens/partido/mesa_screen").then((m) => m.MesaScreen),
+  MesaLoginScreen: () => import("../screens/partido/mesa_login_screen").then((m) => m.MesaLoginScreen),
+  ArbitroDashboardScreen: () =>
+    import("../screens/partido/arbitro_dashboard_screen").then((m) => m.ArbitroDashboardScreen),
+  SancionesScreen: () => import("../screens/partido/sanciones_screen").then((m) => m.SancionesScreen),
+
+  AdminDashboardScreen: () =>
+    import("../screens/admin/admin_dashboard_screen").then((m) => m.AdminDashboardScreen),
+  ListarInvitacionesScreen: () =>
+    import("../screens/admin/listar_invitaciones_screen").then((m) => m.ListarInvitacionesScreen),
+  InvitarOrganizadorScreen: () =>
+    import("../screens/admin/invitar_organizador_screen").then((m) => m.InvitarOrganizadorScreen),
+  InvitarPresidenteScreen: () =>
+    import("../screens/admin/invitar_presidente_screen").then((m) => m.InvitarPresidenteScreen),
+  AuditoriaScreen: () => import("../screens/admin/auditoria_screen").then((m) => m.AuditoriaScreen),
+};
+
+/** Makes every screen of the table openable by name; the router and the screen tests call it. */
+export function registerAppScreens(): void {
+  registerScreens(SCREEN_TABLE);
+}
