@@ -8,6 +8,7 @@ import { debugPrint } from "./platform/debug_log";
 import { type Platform, platform, setPlatform } from "./platform/platform";
 import { routerProvider } from "./router/app_router";
 import { notificacionService } from "./services/notificacion_service";
+import { logAndGoOn } from "./utils/log_and_go_on";
 import { DialogHost } from "./widgets/dialog_host";
 
 /** Each optional start-up step is waited for at most this long. */
@@ -18,13 +19,7 @@ type Log = (line: string) => void;
 /** Reports an error nothing else caught, as fatal; prints it when even the report cannot start. */
 export function reportUncaught(error: unknown, stack: string | undefined, log: Log = debugPrint): void {
   const print = () => log(`Uncaught error: ${String(error)}\n${stack ?? ""}`);
-  try {
-    platform()
-      .crash.recordError(error, stack, { fatal: true })
-      .catch(() => print());
-  } catch {
-    print();
-  }
+  void logAndGoOn(() => platform().crash.recordError(error, stack, { fatal: true }), print);
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -54,14 +49,11 @@ export interface StartUpDeps {
   notificaciones?: () => { inicializar(): Promise<void> };
 }
 
-async function optionalStep(message: string, step: () => Promise<unknown>, log: Log): Promise<boolean> {
-  try {
-    await withTimeout(Promise.resolve().then(step), STARTUP_STEP_LIMIT_MS);
-    return true;
-  } catch (error) {
-    log(`${message}${String(error)}`);
-    return false;
-  }
+function optionalStep(message: string, step: () => Promise<unknown>, log: Log): Promise<boolean> {
+  return logAndGoOn(
+    () => withTimeout(Promise.resolve().then(step), STARTUP_STEP_LIMIT_MS),
+    (error) => log(`${message}${String(error)}`),
+  );
 }
 
 /** Start-up: the backend, then the optional services (each limited in time), then the store settings and the screens. */
@@ -82,7 +74,7 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
   );
   const frameworkErrorHook: FrameworkErrorHook | null = crashOn
     ? (error, componentStack) => {
-        void p.crash.recordError(error, componentStack, { fatal: true }).catch(() => {});
+        void logAndGoOn(() => p.crash.recordError(error, componentStack, { fatal: true }));
       }
     : null;
   await optionalStep("Analytics no disponible: ", () => p.analytics.setCollectionEnabled(true), log);

@@ -8,6 +8,7 @@ import { platform } from "./platform/platform";
 import { Collections } from "./repositories/firestore/collections";
 import type { UsuarioRepository } from "./repositories/usuario_repository";
 import { usuarioRepositoryProvider } from "./repositories/usuario_repository_provider";
+import { logAndGoOn } from "./utils/log_and_go_on";
 
 /** The session steps never wait longer than this for the backend. */
 export const SESSION_STEP_LIMIT_MS = 4000;
@@ -34,15 +35,6 @@ export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
     );
   });
-}
-
-/** Session steps whose failure must not stop the session (user document, push token). */
-async function ignoringFailure(step: () => Promise<unknown>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // the session goes on without it
-  }
 }
 
 /** Who is signed in: a loading flag and the signed-in account's user record. */
@@ -191,8 +183,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     });
   }
 
-  private ensureUserDocument(user: AuthUser): Promise<void> {
-    return ignoringFailure(() =>
+  // Session steps whose failure must not stop the session (user document, push token) go on silently.
+  private async ensureUserDocument(user: AuthUser): Promise<void> {
+    await logAndGoOn(() =>
       withTimeout(
         this.repository.crearSiNoExiste(user.email ?? "", user.displayName ?? "", user.uid),
         SESSION_STEP_LIMIT_MS,
@@ -201,15 +194,15 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   private async _guardarFcmToken(uid: string, run: number): Promise<void> {
-    await ignoringFailure(async () => {
+    await logAndGoOn(async () => {
       const token = await this.ports.messaging.getToken();
       // A token read that ends after another account signed in belongs to nobody.
       if (token && this.isCurrent(run)) await this._persistirFcmToken(uid, token);
     });
   }
 
-  private _persistirFcmToken(uid: string, token: string): Promise<void> {
-    return ignoringFailure(() =>
+  private async _persistirFcmToken(uid: string, token: string): Promise<void> {
+    await logAndGoOn(() =>
       this.userRef(uid).update({ fcmToken: token, fcmTokenUpdatedAt: FieldValue.serverTimestamp() }),
     );
   }

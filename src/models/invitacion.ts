@@ -1,5 +1,4 @@
 import type { WriteData } from "../platform/documents";
-import { platform } from "../platform/platform";
 import { formatDateTimeText } from "../utils/iso_date";
 import { TimestampConverter } from "../utils/timestamp_converter";
 import { type DocMap, optionalText, requireText } from "./document_values";
@@ -110,15 +109,15 @@ export class Invitacion {
   }
 }
 
-/** Read-only views of an invitation's validity at a moment (the platform's clock by default). */
+/** Read-only views of an invitation's validity at a moment, which callers take from the injected clock. */
 export const InvitacionX = {
   /** Past its end of validity; an invitation without one never expires. */
-  estaVencida(invitacion: Invitacion, now: Date = platform().clock.now()): boolean {
+  estaVencida(invitacion: Invitacion, now: Date): boolean {
     return invitacion.expiresAt !== null && now.getTime() > invitacion.expiresAt.getTime();
   },
 
   /** Pending and not past its end of validity. */
-  estaActiva(invitacion: Invitacion, now: Date = platform().clock.now()): boolean {
+  estaActiva(invitacion: Invitacion, now: Date): boolean {
     return invitacion.estado === "pendiente" && !InvitacionX.estaVencida(invitacion, now);
   },
 };

@@ -61,7 +61,7 @@ describe("QrToken", () => {
     const token = QrToken.fromJson(
       tokenDoc({ revoked, expiresAt: Timestamp.fromMillis(t0.getTime() + offset) }),
     );
-    expect(token.estaActivoEn(t0)).toBe(activo);
+    expect(token.estaActivo(t0)).toBe(activo);
   });
 
   it("writes the seven keys in order", () => {

@@ -79,13 +79,9 @@ export class QrToken {
     };
   }
 
-  /** Not revoked and expiring strictly after `now`. */
-  estaActivoEn(now: Date): boolean {
+  /** Not revoked and expiring strictly after `now` (the injected clock's, in the callers). */
+  estaActivo(now: Date): boolean {
     return !this.revoked && this.expiresAt.getTime() > now.getTime();
-  }
-
-  get estaActivo(): boolean {
-    return this.estaActivoEn(new Date());
   }
 
   equals(other: unknown): boolean {

@@ -1,6 +1,5 @@
 import type { WriteData } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
-import { platform } from "../platform/platform";
 import { enteroONull } from "../utils/entero";
 
 /** A round-robin phase or a cup phase of a tournament being created. */
@@ -168,7 +167,7 @@ export class TorneoDraft implements TorneoDraftFields {
   }
 
   /** A fresh draft; its id only tells its card apart on screen. */
-  static nuevo(ids: IdSource = platform().ids): TorneoDraft {
+  static nuevo(ids: IdSource): TorneoDraft {
     return new TorneoDraft({
       localId: ids.uuid(),
       nombreCtrl: "",

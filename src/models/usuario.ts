@@ -88,6 +88,16 @@ export class Usuario {
     });
   }
 
+  /**
+   * The one form of a new user document, with all of its keys: no roles, no team, no photo, the
+   * profile incomplete and unverified unless told otherwise.
+   */
+  static nuevoDocumento(
+    f: Pick<UsuarioFields, "id" | "email" | "nombre" | "roles" | "perfilCompleto" | "verificado">,
+  ): WriteData {
+    return new Usuario(f).toJson();
+  }
+
   toJson(): WriteData {
     return {
       id: this.id,

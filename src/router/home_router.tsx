@@ -23,6 +23,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, Suspense, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
+import { Shades } from "../core/design/app_colors";
 import type { Usuario } from "../models/usuario";
 import { PopScope } from "../navigation/page_stack";
 import { Rutas } from "../navigation/rutas";
@@ -237,8 +238,8 @@ function ImpersonacionBanner({ usuario }: { usuario: Usuario }) {
   const setImpersonado = useSetAtom(impersonacionProvider);
   return (
     <Banner
-      color="#1A237E"
-      buttonColor="#3949AB"
+      color={Shades.indigo900}
+      buttonColor={Shades.indigo600}
       icon={<ManageAccountsIcon />}
       onExit={() => setImpersonado(null)}
       text={
@@ -260,8 +261,8 @@ function ExitPreviewBanner({ rol }: { rol: string }) {
   const nombre = rol.charAt(0).toUpperCase() + rol.slice(1);
   return (
     <Banner
-      color="#F57C00"
-      buttonColor="#E65100"
+      color={Shades.orange700}
+      buttonColor={Shades.orange900}
       icon={<PreviewIcon />}
       onExit={() => setPreview(null)}
       text={
@@ -279,7 +280,7 @@ function AccesoPendienteScreen({ usuario }: { usuario: Usuario }) {
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
       <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center", maxWidth: 420 }}>
-        <HourglassEmptyIcon sx={{ fontSize: 72, color: "#FB8C00" }} />
+        <HourglassEmptyIcon sx={{ fontSize: 72, color: Shades.orange600 }} />
         <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
           Acceso pendiente
         </Typography>

@@ -35,7 +35,7 @@ export class QrTokenService {
     const qr = await this.tokens.obtenerPorToken(token);
     if (qr === null) throw new TokenQrRechazado("Token QR no encontrado");
     if (qr.revoked) throw new TokenQrRechazado("Token QR revocado");
-    if (!qr.estaActivoEn(this.clock.now())) throw new TokenQrRechazado("Token QR expirado");
+    if (!qr.estaActivo(this.clock.now())) throw new TokenQrRechazado("Token QR expirado");
     const jugador = await this.jugadores.obtenerJugador(qr.jugadorId);
     if (jugador === null) throw new TokenQrRechazado("Jugador no encontrado");
     if (jugador.estado !== "aprobado") {

@@ -1,5 +1,6 @@
 import { Liga, type LigaFields } from "../models/liga";
 import { Torneo, type TorneoFields } from "../models/torneo";
+import { Usuario } from "../models/usuario";
 import { type DocumentData, type DocumentValue, Timestamp } from "../platform/documents";
 import { TEST_START, type TestPlatform } from "./local_platform";
 
@@ -13,20 +14,14 @@ export function usuarioDoc(
   uid: string,
   over: Record<string, DocumentValue> = {},
 ): Record<string, DocumentValue> {
-  return {
+  const base = Usuario.nuevoDocumento({
     id: uid,
     nombre: "Usuario",
     email: `${uid}@x.com`,
-    roles: [],
-    equipoId: null,
-    dni: null,
-    dorsal: null,
-    fotoURL: null,
     perfilCompleto: true,
     verificado: true,
-    historialEquipos: [],
-    ...over,
-  };
+  });
+  return { ...(base as Record<string, DocumentValue>), ...over };
 }
 
 /** League `id` ("Liga <id>"), active, of organiser u1, for 10 tournaments. */

@@ -1,5 +1,6 @@
 import { Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
+import { Shades } from "../core/design/app_colors";
 import { appVersionInfoLoadable } from "./version_check_service";
 
 /** The sign-in screen's foot line with the installed and the published version. */
@@ -12,7 +13,7 @@ export function AppVersionFooter() {
         ? "App version no disponible"
         : `App ${info.data.buildLabel} - ${info.data.statusLabel}`;
   return (
-    <Typography component="p" sx={{ textAlign: "center", color: "#424242", fontSize: 11 }}>
+    <Typography component="p" sx={{ textAlign: "center", color: Shades.grey800, fontSize: 11 }}>
       {text}
     </Typography>
   );

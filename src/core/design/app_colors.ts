@@ -17,38 +17,63 @@ export interface EstadoVisual {
   readonly icon: SvgIconComponent;
 }
 
-const blueGrey700 = "#455A64";
-const blueGrey600 = "#546E7A";
-const blueGrey500 = "#607D8B";
-const green800 = "#2E7D32";
-const orange800 = "#EF6C00";
-const blue800 = "#1565C0";
-const red800 = "#C62828";
-const grey800 = "#424242";
+/** The material shades the screens draw with, named once. */
+export const Shades = {
+  amber300: "#FFD54F",
+  amber500: "#FFC107",
+  blue800: "#1565C0",
+  blue900: "#0D47A1",
+  blueGrey500: "#607D8B",
+  blueGrey600: "#546E7A",
+  blueGrey700: "#455A64",
+  green700: "#388E3C",
+  green800: "#2E7D32",
+  green900: "#1B5E20",
+  greenA100: "#B9F6CA",
+  grey200: "#EEEEEE",
+  grey400: "#BDBDBD",
+  grey500: "#9E9E9E",
+  grey600: "#757575",
+  grey800: "#424242",
+  indigo500: "#3F51B5",
+  indigo600: "#3949AB",
+  indigo900: "#1A237E",
+  orange600: "#FB8C00",
+  orange700: "#F57C00",
+  orange800: "#EF6C00",
+  orange900: "#E65100",
+  purple700: "#7B1FA2",
+  purple800: "#6A1B9A",
+  red200: "#EF9A9A",
+  red700: "#D32F2F",
+  red800: "#C62828",
+  teal600: "#00897B",
+  teal700: "#00796B",
+} as const;
 
 const PARTIDO: Readonly<Record<string, EstadoVisual>> = {
-  pendiente: { color: blueGrey700, icon: EventIcon },
-  programado: { color: blueGrey700, icon: EventIcon },
-  en_juego: { color: green800, icon: SportsSoccerIcon },
-  en_vivo: { color: green800, icon: SportsSoccerIcon },
-  finalizado: { color: blueGrey500, icon: FlagIcon },
-  acta_pendiente: { color: orange800, icon: EventIcon },
-  acta_subida: { color: orange800, icon: EventIcon },
-  acta_aprobada: { color: blue800, icon: CheckCircleIcon },
-  acta_observada: { color: red800, icon: ReportProblemIcon },
-  acta_impugnada: { color: red800, icon: ReportProblemIcon },
+  pendiente: { color: Shades.blueGrey700, icon: EventIcon },
+  programado: { color: Shades.blueGrey700, icon: EventIcon },
+  en_juego: { color: Shades.green800, icon: SportsSoccerIcon },
+  en_vivo: { color: Shades.green800, icon: SportsSoccerIcon },
+  finalizado: { color: Shades.blueGrey500, icon: FlagIcon },
+  acta_pendiente: { color: Shades.orange800, icon: EventIcon },
+  acta_subida: { color: Shades.orange800, icon: EventIcon },
+  acta_aprobada: { color: Shades.blue800, icon: CheckCircleIcon },
+  acta_observada: { color: Shades.red800, icon: ReportProblemIcon },
+  acta_impugnada: { color: Shades.red800, icon: ReportProblemIcon },
 };
-const PARTIDO_OTRO: EstadoVisual = { color: blueGrey600, icon: EventIcon };
+const PARTIDO_OTRO: EstadoVisual = { color: Shades.blueGrey600, icon: EventIcon };
 
 const JUGADOR: Readonly<Record<string, EstadoVisual>> = {
-  invitado: { color: blueGrey500, icon: EmailOutlinedIcon },
-  registrado: { color: blue800, icon: PersonIcon },
-  pendiente_revision: { color: orange800, icon: HourglassEmptyIcon },
-  aprobado: { color: green800, icon: VerifiedIcon },
-  rechazado: { color: red800, icon: CancelIcon },
-  suspendido: { color: grey800, icon: GavelIcon },
+  invitado: { color: Shades.blueGrey500, icon: EmailOutlinedIcon },
+  registrado: { color: Shades.blue800, icon: PersonIcon },
+  pendiente_revision: { color: Shades.orange800, icon: HourglassEmptyIcon },
+  aprobado: { color: Shades.green800, icon: VerifiedIcon },
+  rechazado: { color: Shades.red800, icon: CancelIcon },
+  suspendido: { color: Shades.grey800, icon: GavelIcon },
 };
-const JUGADOR_OTRO: EstadoVisual = { color: blueGrey600, icon: PersonIcon };
+const JUGADOR_OTRO: EstadoVisual = { color: Shades.blueGrey600, icon: PersonIcon };
 
 // Own keys only: a state such as "constructor" must not pick up an inherited member.
 function lookUp(
@@ -62,15 +87,15 @@ function lookUp(
 /** The colours with a fixed meaning, and the one table of match and player states. */
 export const AppColors = {
   /** The brand, and non-destructive confirmations. */
-  seed: "#1B5E20",
+  seed: Shades.green900,
   /** Errors and destructive actions. */
-  error: red800,
+  error: Shades.red800,
   /** Successes. */
-  success: green800,
-  ligaActiva: "#1B5E20",
-  torneoActivo: green800,
+  success: Shades.green800,
+  ligaActiva: Shades.green900,
+  torneoActivo: Shades.green800,
   /** Suspended leagues and tournaments in lists. */
-  suspendido: blueGrey600,
+  suspendido: Shades.blueGrey600,
 
   /** Match states are compared exactly; any other text takes the last row. */
   visualEstadoPartido(estado: string): EstadoVisual {

@@ -66,7 +66,7 @@ describe("FirestoreQrTokenRepository", () => {
     await repo.guardarToken(token(4, { jugadorId: "u2_t1" }));
     await repo.revocarTokensDeJugador("u1_t1");
     expect([revokedOf(1), revokedOf(2), revokedOf(3), revokedOf(4)]).toEqual([true, true, true, false]);
-    expect((await repo.obtenerPorToken(hex(2)))?.estaActivoEn(TEST_START)).toBe(false);
+    expect((await repo.obtenerPorToken(hex(2)))?.estaActivo(TEST_START)).toBe(false);
   });
 
   it("revokes more tokens than one batch holds", async () => {

@@ -28,19 +28,7 @@ export class FirestoreUsuarioRepository implements UsuarioRepository {
       await this.usuarios.store.runTransaction(async (tx) => {
         const snapshot = await tx.get(ref);
         if (snapshot.exists) return;
-        tx.set(ref, {
-          id: uid,
-          email,
-          nombre: displayName,
-          roles: [],
-          perfilCompleto: false,
-          verificado: false,
-          equipoId: null,
-          dni: null,
-          dorsal: null,
-          fotoURL: null,
-          historialEquipos: [],
-        });
+        tx.set(ref, Usuario.nuevoDocumento({ id: uid, email, nombre: displayName }));
       });
     } catch (e) {
       if (e instanceof StoreError && IGNORED_CREATE_FAILURES.includes(e.code)) return;

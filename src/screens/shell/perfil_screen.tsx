@@ -16,7 +16,7 @@ import { Box, Button, CircularProgress, Stack, TextField, Typography, useTheme }
 import { useAtomValue } from "jotai";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import { withOpacity } from "../../core/design/app_colors";
+import { Shades, withOpacity } from "../../core/design/app_colors";
 import type { Equipo } from "../../models/equipo";
 import type { Usuario } from "../../models/usuario";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
@@ -69,13 +69,23 @@ const ROLES: Readonly<Record<string, RolVisual>> = {
     label: "Administrador",
     icon: AdminPanelSettingsIcon,
     iconName: "admin_panel_settings",
-    color: "#3F51B5",
+    color: Shades.indigo500,
   },
-  organizador: { label: "Organizador", icon: EmojiEventsIcon, iconName: "emoji_events", color: "#F57C00" },
-  jugador: { label: "Jugador", icon: SportsSoccerIcon, iconName: "sports_soccer", color: "#388E3C" },
-  presidente: { label: "Presidente de equipo", icon: ShieldIcon, iconName: "shield", color: "#7B1FA2" },
-  arbitro: { label: "Árbitro", icon: SportsHandballIcon, iconName: "sports_handball", color: "#D32F2F" },
-  mesa: { label: "Mesa de control", icon: SportsIcon, iconName: "sports", color: "#546E7A" },
+  organizador: {
+    label: "Organizador",
+    icon: EmojiEventsIcon,
+    iconName: "emoji_events",
+    color: Shades.orange700,
+  },
+  jugador: { label: "Jugador", icon: SportsSoccerIcon, iconName: "sports_soccer", color: Shades.green700 },
+  presidente: {
+    label: "Presidente de equipo",
+    icon: ShieldIcon,
+    iconName: "shield",
+    color: Shades.purple700,
+  },
+  arbitro: { label: "Árbitro", icon: SportsHandballIcon, iconName: "sports_handball", color: Shades.red700 },
+  mesa: { label: "Mesa de control", icon: SportsIcon, iconName: "sports", color: Shades.blueGrey600 },
 };
 
 function visualForRol(rol: string | null, primary: string): RolVisual {

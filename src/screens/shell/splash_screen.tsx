@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import { useEffect, useState } from "react";
+import { Shades } from "../../core/design/app_colors";
 import { useDarkStatusBar } from "../../widgets/status_bar";
 
 // The entrance runs over the first 0.65 of 1400 ms; the rest of the run changes nothing visible.
@@ -150,7 +151,7 @@ export function SplashScreen() {
           </Box>
           <Box
             component="p"
-            sx={{ m: 0, color: "#BDBDBD", fontSize: 15, letterSpacing: "0.4px", lineHeight: 1.5 }}
+            sx={{ m: 0, color: Shades.grey400, fontSize: 15, letterSpacing: "0.4px", lineHeight: 1.5 }}
           >
             Gestión de ligas amateur
           </Box>
@@ -199,7 +200,7 @@ export function SplashScreen() {
         </Box>
         <Box
           component="p"
-          sx={{ m: 0, mt: 1, color: "#9E9E9E", fontSize: 12, textAlign: "center", lineHeight: 1.5 }}
+          sx={{ m: 0, mt: 1, color: Shades.grey500, fontSize: 12, textAlign: "center", lineHeight: 1.5 }}
         >
           Cargando...
         </Box>

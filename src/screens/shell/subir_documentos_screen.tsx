@@ -15,6 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
+import { Shades } from "../../core/design/app_colors";
 import { PageStack } from "../../navigation/page_stack";
 import type { PickedImage } from "../../platform/device/device";
 import { platform } from "../../platform/platform";
@@ -30,7 +31,7 @@ import { showConsentimientoDocumentos } from "./consentimiento_screen";
 /** How the camera is asked for each photo. */
 export const OPCIONES_FOTO = { source: "camera", imageQuality: 80, maxWidth: 1600 } as const;
 
-const NARANJA = "#EF6C00";
+const NARANJA = Shades.orange800;
 
 type Slot = "selfie" | "cedula";
 

@@ -17,6 +17,7 @@ import type { Liga } from "../../models/liga";
 import { TorneoDraft } from "../../models/torneo_draft";
 import type { Usuario } from "../../models/usuario";
 import { PageStack } from "../../navigation/page_stack";
+import { platform } from "../../platform/platform";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { InvitacionService } from "../../services/invitacion_service";
@@ -76,7 +77,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   const [ligaSeleccionadaId, setLigaSeleccionadaId] = useState<string | null>(null);
   const [ligaNombre, setLigaNombre] = useState("");
   const [ligaMaxTorneos, setLigaMaxTorneos] = useState("10");
-  const [drafts, setDrafts] = useState<readonly TorneoDraft[]>(() => [TorneoDraft.nuevo()]);
+  const [drafts, setDrafts] = useState<readonly TorneoDraft[]>(() => [TorneoDraft.nuevo(platform().ids)]);
   const [organizadores, setOrganizadores] = useState<readonly Usuario[]>([]);
   const [orgMode, setOrgMode] = useState<OrgMode>("yoMismo");
   const [organizadorSeleccionadoId, setOrganizadorSeleccionadoId] = useState<string | null>(null);
@@ -225,7 +226,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       errors={draftErrors}
       onDraft={(next) => setDrafts((ds) => ds.map((d) => (d.localId === next.localId ? next : d)))}
       onEliminar={(id) => setDrafts((ds) => (ds.length > 1 ? ds.filter((d) => d.localId !== id) : ds))}
-      onAgregar={() => setDrafts((ds) => [...ds, TorneoDraft.nuevo()])}
+      onAgregar={() => setDrafts((ds) => [...ds, TorneoDraft.nuevo(platform().ids)])}
     />
   );
 

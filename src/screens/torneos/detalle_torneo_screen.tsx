@@ -23,7 +23,7 @@ import {
 import { useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import { AppColors } from "../../core/design/app_colors";
+import { AppColors, Shades } from "../../core/design/app_colors";
 import type { Equipo } from "../../models/equipo";
 import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";
@@ -268,7 +268,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
             <Button
               variant="contained"
               startIcon={<GroupAddIcon />}
-              sx={{ bgcolor: "#00897B", "&:hover": { bgcolor: "#00796B" } }}
+              sx={{ bgcolor: Shades.teal600, "&:hover": { bgcolor: Shades.teal700 } }}
               onClick={() => void invitacionMasiva()}
             >
               Masiva

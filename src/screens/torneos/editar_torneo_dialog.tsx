@@ -11,6 +11,7 @@ import {
   TextField,
 } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
+import { Shades } from "../../core/design/app_colors";
 import { type Torneo, TorneoReglasX } from "../../models/torneo";
 import type { TorneoService } from "../../services/torneo_service";
 import { enteroONull } from "../../utils/entero";
@@ -227,7 +228,7 @@ function EditarTorneoContent({
         {numero("maxJugadores", "Maximo de jugadores por equipo")}
         {numero("amarillas", "Amarillas para suspension", {
           slotProps: {
-            ...iconAdornment(<SquareIcon fontSize="small" sx={{ color: "#FFC107" }} />),
+            ...iconAdornment(<SquareIcon fontSize="small" sx={{ color: Shades.amber500 }} />),
             htmlInput: { inputMode: "numeric" },
           },
         })}

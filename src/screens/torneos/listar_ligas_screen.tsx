@@ -34,7 +34,7 @@ import {
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import { AppColors, withOpacity } from "../../core/design/app_colors";
+import { AppColors, Shades, withOpacity } from "../../core/design/app_colors";
 import type { Liga } from "../../models/liga";
 import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";
@@ -70,7 +70,7 @@ import {
 } from "./list_parts";
 import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";
 
-const AZUL = "#1565C0";
+const AZUL = Shades.blue800;
 
 const FILTROS: readonly { filtro: FiltroActivo; label: string }[] = [
   { filtro: "todos", label: "Todas" },

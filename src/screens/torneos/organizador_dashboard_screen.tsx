@@ -19,6 +19,7 @@ import StadiumIcon from "@mui/icons-material/Stadium";
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { authProvider } from "../../auth_provider";
+import { Shades } from "../../core/design/app_colors";
 import { PageStack } from "../../navigation/page_stack";
 import { platform } from "../../platform/platform";
 import { dataOrNull } from "../../providers/atoms/loadable";
@@ -43,7 +44,7 @@ import { GestionarCanchasScreen } from "./gestionar_canchas_screen";
 import { PullToRefresh } from "./list_parts";
 import { ListarLigasScreen } from "./listar_ligas_screen";
 
-const AZUL = "#1565C0";
+const AZUL = Shades.blue800;
 
 /** The organiser's home: statistics, pending counters and every task, some for a picked tournament. */
 export function OrganizadorDashboardScreen() {
@@ -61,7 +62,7 @@ export function OrganizadorDashboardScreen() {
       icon: AddBoxIcon,
       title: "Crear torneo",
       subtitle: "Nueva division en una liga",
-      color: "#2E7D32",
+      color: Shades.green800,
       abrir: () => PageStack.push(<CrearTorneoScreen esAdmin={false} />),
     },
     {
@@ -75,7 +76,7 @@ export function OrganizadorDashboardScreen() {
       icon: MailOutlineIcon,
       title: "Invitaciones",
       subtitle: "Invitaciones enviadas",
-      color: "#6A1B9A",
+      color: Shades.purple800,
       badge: invitaciones,
       abrir: () => pushScreen("ListarInvitacionesScreen", {}),
     },
@@ -85,7 +86,7 @@ export function OrganizadorDashboardScreen() {
       icon: LeaderboardIcon,
       title: "Clasificación",
       subtitle: "Tabla de posiciones",
-      color: "#EF6C00",
+      color: Shades.orange800,
       abrir: () => pushScreen("ClasificacionScreen", {}),
     },
     {
@@ -124,14 +125,14 @@ export function OrganizadorDashboardScreen() {
       icon: ShieldIcon,
       title: "Equipos",
       subtitle: "Ver equipos del torneo",
-      color: "#1B5E20",
+      color: Shades.green900,
       abrir: (t) => pushScreen("ListarEquiposScreen", { torneoId: t.id }),
     },
     {
       icon: FactCheckIcon,
       title: "Revisar jugadores",
       subtitle: "Aprobar / rechazar inscripciones",
-      color: "#2E7D32",
+      color: Shades.green800,
       badge: pendientesJugadores,
       abrir: (t) => pushScreen("RevisarJugadoresScreen", { torneoId: t.id }),
     },
@@ -139,14 +140,14 @@ export function OrganizadorDashboardScreen() {
       icon: GavelIcon,
       title: "Sanciones",
       subtitle: "Amonestaciones y suspensiones",
-      color: "#C62828",
+      color: Shades.red800,
       abrir: (t) => pushScreen("SancionesScreen", { torneoId: t.id }),
     },
     {
       icon: HistoryEduIcon,
       title: "Auditoría",
       subtitle: "Historial de acciones críticas",
-      color: "#546E7A",
+      color: Shades.blueGrey600,
       abrir: (t) => pushScreen("AuditoriaScreen", { torneoId: t.id }),
     },
   ];

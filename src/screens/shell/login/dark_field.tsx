@@ -1,6 +1,7 @@
 import { InputAdornment, TextField } from "@mui/material";
 import type { ReactNode } from "react";
-import { LINK_GREEN } from "./colores";
+import { Shades } from "../../../core/design/app_colors";
+import { FIELD_BACKGROUND, FIELD_BORDER, LINK_GREEN } from "./colores";
 
 interface DarkFieldProps {
   value: string;
@@ -41,14 +42,14 @@ export function DarkField(props: DarkFieldProps) {
       }}
       sx={{
         "& .MuiOutlinedInput-root": {
-          bgcolor: "#1A1A1A",
+          bgcolor: FIELD_BACKGROUND,
           color: "#fff",
-          "& .MuiOutlinedInput-notchedOutline": { borderColor: "#2A2A2A" },
-          "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: "#2A2A2A" },
+          "& .MuiOutlinedInput-notchedOutline": { borderColor: FIELD_BORDER },
+          "&:hover .MuiOutlinedInput-notchedOutline": { borderColor: FIELD_BORDER },
           "&.Mui-focused .MuiOutlinedInput-notchedOutline": { borderColor: LINK_GREEN, borderWidth: 1.5 },
         },
-        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: "#757575" },
-        "& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiIconButton-root": { color: "#757575" },
+        "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": { color: Shades.grey600 },
+        "& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiIconButton-root": { color: Shades.grey600 },
       }}
     />
   );

@@ -1,4 +1,5 @@
 import { Box, Typography } from "@mui/material";
+import { Shades } from "../../../core/design/app_colors";
 import { LOGO_URL } from "../splash_screen";
 
 /** The brand over the form: logo, name and motto. */
@@ -9,7 +10,7 @@ export function Encabezado() {
       <Typography component="p" sx={{ color: "#fff", fontSize: 36, fontWeight: 800, mt: 1 }}>
         Bruvano
       </Typography>
-      <Typography sx={{ color: "#9E9E9E", fontSize: 14 }}>Gestión de ligas amateur</Typography>
+      <Typography sx={{ color: Shades.grey500, fontSize: 14 }}>Gestión de ligas amateur</Typography>
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import { Box, Button, Divider, Link, Typography } from "@mui/material";
+import { Shades } from "../../../core/design/app_colors";
 import { AppVersionFooter } from "../../../widgets/version_footer";
-import { linkSx } from "./colores";
+import { FIELD_BORDER, linkSx } from "./colores";
 
 interface EnlacesPieProps {
   onRegistro: () => void;
@@ -14,19 +15,26 @@ interface EnlacesPieProps {
 export function EnlacesPie(props: EnlacesPieProps) {
   return (
     <>
-      <Divider sx={{ color: "#757575", "&::before, &::after": { borderColor: "#2A2A2A" } }}>o</Divider>
+      <Divider sx={{ color: Shades.grey600, "&::before, &::after": { borderColor: FIELD_BORDER } }}>
+        o
+      </Divider>
       <Button
         fullWidth
         variant="outlined"
         onClick={props.onRegistro}
-        sx={{ color: "#fff", borderColor: "#2A2A2A" }}
+        sx={{ color: "#fff", borderColor: FIELD_BORDER }}
       >
         ¿No tienes cuenta? Regístrate
       </Button>
-      <Button fullWidth startIcon={<VisibilityIcon />} onClick={props.onEspectador} sx={{ color: "#BDBDBD" }}>
+      <Button
+        fullWidth
+        startIcon={<VisibilityIcon />}
+        onClick={props.onEspectador}
+        sx={{ color: Shades.grey400 }}
+      >
         Explorar como espectador
       </Button>
-      <Typography sx={{ color: "#9E9E9E", fontSize: 12, textAlign: "center" }}>
+      <Typography sx={{ color: Shades.grey500, fontSize: 12, textAlign: "center" }}>
         Al continuar aceptas los{" "}
         <Link component="button" type="button" underline="always" sx={linkSx} onClick={props.onTerminos}>
           Términos y Condiciones

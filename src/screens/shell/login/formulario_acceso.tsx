@@ -4,7 +4,7 @@ import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Box, Button, CircularProgress, IconButton, Link, Typography } from "@mui/material";
-import { AppColors, withOpacity } from "../../../core/design/app_colors";
+import { AppColors, Shades, withOpacity } from "../../../core/design/app_colors";
 import { linkSx } from "./colores";
 import { DarkField } from "./dark_field";
 
@@ -30,7 +30,7 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
           Iniciar sesión
         </Typography>
-        <Typography sx={{ color: "#9E9E9E", fontSize: 14 }}>Accede a tu cuenta</Typography>
+        <Typography sx={{ color: Shades.grey500, fontSize: 14 }}>Accede a tu cuenta</Typography>
       </Box>
       <DarkField
         label="Correo electrónico"
@@ -77,7 +77,7 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
             borderRadius: "12px",
             bgcolor: withOpacity(AppColors.error, 0.12),
             border: `1px solid ${withOpacity(AppColors.error, 0.35)}`,
-            color: "#EF9A9A",
+            color: Shades.red200,
           }}
         >
           <ErrorOutlinedIcon sx={{ color: AppColors.error }} />

@@ -1,7 +1,8 @@
 import { Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { Shades } from "../../../core/design/app_colors";
 
-const ROJO = "#C62828";
+const ROJO = Shades.red800;
 
 export function BotonOcupado({
   busy,

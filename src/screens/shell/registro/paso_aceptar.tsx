@@ -2,6 +2,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { alpha, Box, Button, Stack, TextField, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { Shades } from "../../../core/design/app_colors";
 import type { Invitacion } from "../../../models/invitacion";
 import { platform } from "../../../platform/platform";
 import type { Campos, SetCampo } from "./campos";
@@ -9,8 +10,8 @@ import { BotonOcupado, TextoError } from "./controles";
 import { FormularioRol } from "./formulario_rol";
 import { ResumenInvitacion } from "./resumen_invitacion";
 
-const VERDE = "#2E7D32";
-const NARANJA = "#EF6C00";
+const VERDE = Shades.green800;
+const NARANJA = Shades.orange800;
 
 interface PasoAceptarProps {
   invitacion: Invitacion;

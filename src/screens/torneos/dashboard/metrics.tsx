@@ -2,7 +2,7 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, Card, CardContent, CircularProgress, Typography } from "@mui/material";
-import { AppColors } from "../../../core/design/app_colors";
+import { AppColors, Shades } from "../../../core/design/app_colors";
 import type { Loadable } from "../../../providers/atoms/loadable";
 import type { OrganizadorStats } from "../../../repositories/firestore/repository_providers";
 import { textoError } from "../../../utils/texto_error";
@@ -36,8 +36,8 @@ export function Metrics({ stats }: { stats: Loadable<OrganizadorStats> }) {
   }
   return (
     <Box sx={{ display: "flex", gap: 1 }}>
-      <StatCard icon={EmojiEventsIcon} color="#2E7D32" value={stats.data.torneos} label="Torneos" />
-      <StatCard icon={ShieldIcon} color="#1B5E20" value={stats.data.equipos} label="Equipos" />
+      <StatCard icon={EmojiEventsIcon} color={Shades.green800} value={stats.data.torneos} label="Torneos" />
+      <StatCard icon={ShieldIcon} color={Shades.green900} value={stats.data.equipos} label="Equipos" />
     </Box>
   );
 }

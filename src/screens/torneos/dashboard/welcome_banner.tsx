@@ -1,5 +1,6 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { Box, Typography } from "@mui/material";
+import { Shades } from "../../../core/design/app_colors";
 import type { Usuario } from "../../../models/usuario";
 
 /** The greeting by the hour of the local clock; the administrator's welcome uses the same rule. */
@@ -21,7 +22,7 @@ export function WelcomeBanner({ saludo, nombre }: { saludo: string; nombre: stri
     <Box
       data-testid="welcome-banner"
       sx={{
-        background: "linear-gradient(135deg, #1565C0, #0D47A1)",
+        background: `linear-gradient(135deg, ${Shades.blue800}, ${Shades.blue900})`,
         color: "#fff",
         borderRadius: 4,
         p: 2.5,
@@ -39,7 +40,7 @@ export function WelcomeBanner({ saludo, nombre }: { saludo: string; nombre: stri
             justifyContent: "center",
           }}
         >
-          <EmojiEventsIcon sx={{ fontSize: 28, color: "#FFD54F" }} />
+          <EmojiEventsIcon sx={{ fontSize: 28, color: Shades.amber300 }} />
         </Box>
         <Box
           sx={{

@@ -3,10 +3,11 @@ import CategoryIcon from "@mui/icons-material/Category";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, Card, Typography } from "@mui/material";
+import { Shades } from "../../../core/design/app_colors";
 import type { Torneo } from "../../../models/torneo";
 
-const GRADIENTE_ACTIVO = "linear-gradient(135deg, #1B5E20 0%, #388E3C 100%)";
-const GRADIENTE_INACTIVO = "linear-gradient(135deg, #757575 0%, #9E9E9E 100%)";
+const GRADIENTE_ACTIVO = `linear-gradient(135deg, ${Shades.green900} 0%, ${Shades.green700} 100%)`;
+const GRADIENTE_INACTIVO = `linear-gradient(135deg, ${Shades.grey600} 0%, ${Shades.grey500} 100%)`;
 
 /** One badge of the header: the icon, the value in bold and its caption below. */
 export function StatBadge({
@@ -59,7 +60,11 @@ export function HeaderCard({ torneo }: { torneo: Torneo }) {
             {torneo.nombre}
           </Typography>
           <Typography sx={{ fontSize: 12, fontWeight: 600, letterSpacing: 0.5 }}>
-            <Box component="span" aria-hidden sx={{ color: torneo.activo ? "#B9F6CA" : "#EEEEEE" }}>
+            <Box
+              component="span"
+              aria-hidden
+              sx={{ color: torneo.activo ? Shades.greenA100 : Shades.grey200 }}
+            >
               ●
             </Box>{" "}
             {torneo.activo ? "ACTIVO" : "INACTIVO"}

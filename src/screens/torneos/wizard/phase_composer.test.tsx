@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { TorneoDraft } from "../../../models/torneo_draft";
+import { SequentialIds } from "../../../platform/ids";
 import { startTestPlatform, stopTestPlatform } from "../../../test/local_platform";
 import { PhaseComposer } from "./phase_composer";
 
@@ -15,7 +16,7 @@ function Harness({ initial }: { initial: TorneoDraft }) {
 }
 
 function open(changes: Parameters<TorneoDraft["with"]>[0] = {}, build = (d: TorneoDraft) => d) {
-  render(<Harness initial={build(TorneoDraft.nuevo().with(changes))} />);
+  render(<Harness initial={build(TorneoDraft.nuevo(new SequentialIds()).with(changes))} />);
   return userEvent.setup();
 }
 
