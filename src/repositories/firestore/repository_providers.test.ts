@@ -14,7 +14,6 @@ import {
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
-import { partidoDoc as partido } from "../../test/builders";
 import { signInAs } from "../../test/sign_in";
 import type { TablaPosicionRepository } from "../tabla_posicion_repository";
 import { FirestorePartidoRepository } from "./firestore_partido_repository";
