@@ -95,7 +95,21 @@ export class Usuario {
   static nuevoDocumento(
     f: Pick<UsuarioFields, "id" | "email" | "nombre" | "roles" | "perfilCompleto" | "verificado">,
   ): WriteData {
-    return new Usuario(f).toJson();
+    const u = new Usuario(f);
+    // In the order the session's creation writes them.
+    return {
+      id: u.id,
+      email: u.email,
+      nombre: u.nombre,
+      roles: [...u.roles],
+      perfilCompleto: u.perfilCompleto,
+      verificado: u.verificado,
+      equipoId: null,
+      dni: null,
+      dorsal: null,
+      fotoURL: null,
+      historialEquipos: [],
+    };
   }
 
   toJson(): WriteData {

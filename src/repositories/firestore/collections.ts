@@ -21,6 +21,8 @@ export const Collections = {
   tournamentPhases: "tournament_phases",
   tournamentGroups: "tournament_groups",
   qualificationZones: "qualification_zones",
+  /** Match-table credentials (code and PIN), kept off the public match document. */
+  mesaCredenciales: "mesa_credenciales",
   /** A tournament's venues. */
   canchas: "canchas",
   /** The byes of a round. */

@@ -2,11 +2,14 @@ import { MesaCredencial } from "../../models/mesa_credencial";
 import { type CollectionReference, requirePlainId, type WriteBatch } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { MesaCredencialRepository } from "../mesa_credencial_repository";
+import { Collections } from "./collections";
 import { readRecord, readRecords } from "./document_reads";
 
 export class FirestoreMesaCredencialRepository implements MesaCredencialRepository {
   constructor(
-    private readonly credenciales: CollectionReference = platform().documents.collection("mesa_credenciales"),
+    private readonly credenciales: CollectionReference = platform().documents.collection(
+      Collections.mesaCredenciales,
+    ),
   ) {}
 
   private ref(partidoId: string) {
