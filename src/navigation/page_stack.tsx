@@ -1,4 +1,4 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import {
   createContext,
   type ReactNode,
@@ -135,15 +135,6 @@ export function usePageStack(): PageStackApi {
 
 const PageContext = createContext<PageRecord | null>(null);
 
-/** What a page shows while the screen it pushes is still loading. */
-function PageLoading() {
-  return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress aria-label="Cargando" />
-    </Box>
-  );
-}
-
 /** Pages pushed from one route do not outlive it. */
 function RouteChangeWatcher() {
   const { pathname } = useLocation();
@@ -186,7 +177,8 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
                 zIndex: (theme) => theme.zIndex.drawer + 1 + Math.min(i, 90),
               }}
             >
-              <Suspense fallback={<PageLoading />}>{page.element}</Suspense>
+              {/* A page whose screen is still loading stays empty for that moment. */}
+              <Suspense fallback={null}>{page.element}</Suspense>
             </Box>
           </PageContext.Provider>
         );

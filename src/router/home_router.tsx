@@ -23,7 +23,7 @@ import { useAtomValue, useSetAtom } from "jotai";
 import { type ReactNode, Suspense, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../auth_provider";
-import { Shades } from "../core/design/app_colors";
+import { Shades } from "../core/design/shades";
 import type { Usuario } from "../models/usuario";
 import { PopScope } from "../navigation/page_stack";
 import { Rutas } from "../navigation/rutas";

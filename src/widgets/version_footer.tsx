@@ -1,6 +1,6 @@
 import { Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { Shades } from "../core/design/app_colors";
+import { Shades } from "../core/design/shades";
 import { appVersionInfoLoadable } from "./version_check_service";
 
 /** The sign-in screen's foot line with the installed and the published version. */

@@ -10,46 +10,13 @@ import PersonIcon from "@mui/icons-material/Person";
 import ReportProblemIcon from "@mui/icons-material/ReportProblem";
 import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
 import VerifiedIcon from "@mui/icons-material/Verified";
+import { Shades } from "./shades";
 
 /** How one state looks wherever it is shown. */
 export interface EstadoVisual {
   readonly color: string;
   readonly icon: SvgIconComponent;
 }
-
-/** The material shades the screens draw with, named once. */
-export const Shades = {
-  amber300: "#FFD54F",
-  amber500: "#FFC107",
-  blue800: "#1565C0",
-  blue900: "#0D47A1",
-  blueGrey500: "#607D8B",
-  blueGrey600: "#546E7A",
-  blueGrey700: "#455A64",
-  green700: "#388E3C",
-  green800: "#2E7D32",
-  green900: "#1B5E20",
-  greenA100: "#B9F6CA",
-  grey200: "#EEEEEE",
-  grey400: "#BDBDBD",
-  grey500: "#9E9E9E",
-  grey600: "#757575",
-  grey800: "#424242",
-  indigo500: "#3F51B5",
-  indigo600: "#3949AB",
-  indigo900: "#1A237E",
-  orange600: "#FB8C00",
-  orange700: "#F57C00",
-  orange800: "#EF6C00",
-  orange900: "#E65100",
-  purple700: "#7B1FA2",
-  purple800: "#6A1B9A",
-  red200: "#EF9A9A",
-  red700: "#D32F2F",
-  red800: "#C62828",
-  teal600: "#00897B",
-  teal700: "#00796B",
-} as const;
 
 const PARTIDO: Readonly<Record<string, EstadoVisual>> = {
   pendiente: { color: Shades.blueGrey700, icon: EventIcon },

@@ -16,7 +16,8 @@ import { Box, Button, CircularProgress, Stack, TextField, Typography, useTheme }
 import { useAtomValue } from "jotai";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import { Shades, withOpacity } from "../../core/design/app_colors";
+import { withOpacity } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import type { Equipo } from "../../models/equipo";
 import type { Usuario } from "../../models/usuario";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";

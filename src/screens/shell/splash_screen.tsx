@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import { useEffect, useState } from "react";
-import { Shades } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import { useDarkStatusBar } from "../../widgets/status_bar";
 
 // The entrance runs over the first 0.65 of 1400 ms; the rest of the run changes nothing visible.

@@ -15,7 +15,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
-import { Shades } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import { PageStack } from "../../navigation/page_stack";
 import type { PickedImage } from "../../platform/device/device";
 import { platform } from "../../platform/platform";

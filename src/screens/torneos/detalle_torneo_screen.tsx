@@ -23,7 +23,8 @@ import {
 import { useStore } from "jotai";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import { AppColors, Shades } from "../../core/design/app_colors";
+import { AppColors } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import type { Equipo } from "../../models/equipo";
 import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";

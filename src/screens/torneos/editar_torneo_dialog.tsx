@@ -11,7 +11,7 @@ import {
   TextField,
 } from "@mui/material";
 import { type ReactNode, useRef, useState } from "react";
-import { Shades } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import { type Torneo, TorneoReglasX } from "../../models/torneo";
 import type { TorneoService } from "../../services/torneo_service";
 import { enteroONull } from "../../utils/entero";

@@ -34,7 +34,8 @@ import {
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import { AppColors, Shades, withOpacity } from "../../core/design/app_colors";
+import { AppColors, withOpacity } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import type { Liga } from "../../models/liga";
 import type { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";

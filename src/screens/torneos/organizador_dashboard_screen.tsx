@@ -19,7 +19,7 @@ import StadiumIcon from "@mui/icons-material/Stadium";
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { authProvider } from "../../auth_provider";
-import { Shades } from "../../core/design/app_colors";
+import { Shades } from "../../core/design/shades";
 import { PageStack } from "../../navigation/page_stack";
 import { platform } from "../../platform/platform";
 import { dataOrNull } from "../../providers/atoms/loadable";

@@ -1,4 +1,4 @@
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 
 // The sign-in screen's own dark palette.
 export const LOGIN_BACKGROUND = "#0D0D0D";

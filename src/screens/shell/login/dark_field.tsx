@@ -1,6 +1,6 @@
 import { InputAdornment, TextField } from "@mui/material";
 import type { ReactNode } from "react";
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 import { FIELD_BACKGROUND, FIELD_BORDER, LINK_GREEN } from "./colores";
 
 interface DarkFieldProps {

@@ -1,5 +1,5 @@
 import { Box, Typography } from "@mui/material";
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 import { LOGO_URL } from "../splash_screen";
 
 /** The brand over the form: logo, name and motto. */

@@ -4,7 +4,8 @@ import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Box, Button, CircularProgress, IconButton, Link, Typography } from "@mui/material";
-import { AppColors, Shades, withOpacity } from "../../../core/design/app_colors";
+import { AppColors, withOpacity } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 import { linkSx } from "./colores";
 import { DarkField } from "./dark_field";
 

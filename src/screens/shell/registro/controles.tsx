@@ -1,6 +1,6 @@
 import { Button, CircularProgress, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 
 const ROJO = Shades.red800;
 

@@ -2,7 +2,7 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { alpha, Box, Button, Stack, TextField, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 import type { Invitacion } from "../../../models/invitacion";
 import { platform } from "../../../platform/platform";
 import type { Campos, SetCampo } from "./campos";

@@ -1,6 +1,6 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import { Box, Typography } from "@mui/material";
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 import type { Usuario } from "../../../models/usuario";
 
 /** The greeting by the hour of the local clock; the administrator's welcome uses the same rule. */

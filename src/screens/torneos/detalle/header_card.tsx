@@ -3,7 +3,7 @@ import CategoryIcon from "@mui/icons-material/Category";
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, Card, Typography } from "@mui/material";
-import { Shades } from "../../../core/design/app_colors";
+import { Shades } from "../../../core/design/shades";
 import type { Torneo } from "../../../models/torneo";
 
 const GRADIENTE_ACTIVO = `linear-gradient(135deg, ${Shades.green900} 0%, ${Shades.green700} 100%)`;
