@@ -4,11 +4,11 @@ import { useEffect } from "react";
 import { RouterProvider } from "react-router";
 import { withTimeout } from "./auth_provider";
 import { AppTheme } from "./core/design/app_theme";
+import { logAndGoOn } from "./platform/crash/log_and_go_on";
 import { debugPrint } from "./platform/debug_log";
 import { type Platform, platform, setPlatform } from "./platform/platform";
 import { routerProvider } from "./router/app_router";
 import { notificacionService } from "./services/notificacion_service";
-import { logAndGoOn } from "./utils/log_and_go_on";
 import { DialogHost } from "./widgets/dialog_host";
 
 /** Each optional start-up step is waited for at most this long. */
@@ -74,7 +74,7 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
   );
   const frameworkErrorHook: FrameworkErrorHook | null = crashOn
     ? (error, componentStack) => {
-        void logAndGoOn(() => p.crash.recordError(error, componentStack, { fatal: true }));
+        void logAndGoOn(() => p.crash.recordError(error, componentStack, { fatal: true }), "silently");
       }
     : null;
   await optionalStep("Analytics no disponible: ", () => p.analytics.setCollectionEnabled(true), log);

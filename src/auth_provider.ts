@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import { Usuario } from "./models/usuario";
 import type { Auth, AuthUser } from "./platform/auth/auth";
+import { logAndGoOn } from "./platform/crash/log_and_go_on";
 import type { DocumentReference, DocumentSnapshot, DocumentStore, Unsubscribe } from "./platform/documents";
 import { FieldValue } from "./platform/documents";
 import type { Messaging } from "./platform/messaging/messaging";
@@ -8,7 +9,6 @@ import { platform } from "./platform/platform";
 import { Collections } from "./repositories/firestore/collections";
 import type { UsuarioRepository } from "./repositories/usuario_repository";
 import { usuarioRepositoryProvider } from "./repositories/usuario_repository_provider";
-import { logAndGoOn } from "./utils/log_and_go_on";
 
 /** The session steps never wait longer than this for the backend. */
 export const SESSION_STEP_LIMIT_MS = 4000;
@@ -185,11 +185,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   // Session steps whose failure must not stop the session (user document, push token) go on silently.
   private async ensureUserDocument(user: AuthUser): Promise<void> {
-    await logAndGoOn(() =>
-      withTimeout(
-        this.repository.crearSiNoExiste(user.email ?? "", user.displayName ?? "", user.uid),
-        SESSION_STEP_LIMIT_MS,
-      ),
+    await logAndGoOn(
+      () =>
+        withTimeout(
+          this.repository.crearSiNoExiste(user.email ?? "", user.displayName ?? "", user.uid),
+          SESSION_STEP_LIMIT_MS,
+        ),
+      "silently",
     );
   }
 
@@ -198,12 +200,13 @@ export class AuthNotifier extends StateNotifier<AuthState> {
       const token = await this.ports.messaging.getToken();
       // A token read that ends after another account signed in belongs to nobody.
       if (token && this.isCurrent(run)) await this._persistirFcmToken(uid, token);
-    });
+    }, "silently");
   }
 
   private async _persistirFcmToken(uid: string, token: string): Promise<void> {
-    await logAndGoOn(() =>
-      this.userRef(uid).update({ fcmToken: token, fcmTokenUpdatedAt: FieldValue.serverTimestamp() }),
+    await logAndGoOn(
+      () => this.userRef(uid).update({ fcmToken: token, fcmTokenUpdatedAt: FieldValue.serverTimestamp() }),
+      "silently",
     );
   }
 

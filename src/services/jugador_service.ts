@@ -157,17 +157,17 @@ export class JugadorService {
 
   /** The registration's tournament as stored, else the one its id `{usuarioId}_{torneoId}` names. */
   private async torneoDeRegistro(jugadorId: string): Promise<string> {
-    const guardado = (await this.store.collection("jugadores").doc(jugadorId).get()).data()?.torneoId;
+    const guardado = (await this.store.collection(Collections.jugadores).doc(jugadorId).get()).data()
+      ?.torneoId;
     if (typeof guardado === "string" && guardado !== "") return guardado;
     return jugadorId.slice(jugadorId.indexOf("_") + 1);
   }
 
   /** The review's audit entry must never fail the review itself. */
   private async registrarSinFallar(entrada: () => WriteData | Promise<WriteData>): Promise<void> {
-    await logAndGoOn(
-      "[JugadorService] No se pudo registrar la revisión en la auditoría",
-      async () => this.store.collection("auditoria").add(await entrada()),
-      this.crash,
-    );
+    await logAndGoOn(async () => this.store.collection(Collections.auditoria).add(await entrada()), {
+      what: "[JugadorService] No se pudo registrar la revisión en la auditoría",
+      crash: this.crash,
+    });
   }
 }

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Equipo } from "../../models/equipo";
 import { isStoreError, Timestamp } from "../../platform/documents";
 import { QrTokenService } from "../../services/qr_token_service";
+import { jugadorDoc } from "../../test/builders";
 import {
   startTestPlatform,
   stopTestPlatform,
   TEST_START,
   type TestPlatform,
 } from "../../test/local_platform";
-import { jugadorDoc } from "../../test/records";
 import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
 
 let p: TestPlatform;

@@ -10,7 +10,8 @@ import {
   type UpdateData,
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
-import type { EquipoRepository } from "../equipo_repository";
+import type { Stream } from "../../platform/stream";
+import type { CambiosEquipo, EquipoRepository } from "../equipo_repository";
 import { eliminarEquipoCascade } from "./cascade_deletions";
 import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
@@ -58,7 +59,9 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     await store
       .batch()
       .set(this.ref(equipo.id), equipo.toJson())
-      .update(store.collection("usuarios").doc(requirePlainId(usuarioId, "usuario")), { equipoId: equipo.id })
+      .update(store.collection(Collections.usuarios).doc(requirePlainId(usuarioId, "usuario")), {
+        equipoId: equipo.id,
+      })
       .commit();
   }
 
@@ -75,14 +78,14 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     // let the player in as a member of the team.
     const registros = (
       await store
-        .collection("jugadores")
+        .collection(Collections.jugadores)
         .where("equipoId", "==", equipoId)
         .where("usuarioId", "==", usuarioId)
         .get()
     ).docs;
     const tokens = [];
     for (const registro of registros) {
-      const suyos = await store.collection("qr_tokens").where("jugadorId", "==", registro.id).get();
+      const suyos = await store.collection(Collections.qrTokens).where("jugadorId", "==", registro.id).get();
       tokens.push(...suyos.docs.filter((t) => t.data().revoked !== true));
     }
     const batch = store.batch().update(equipoRef, { jugadores: FieldValue.arrayRemove(usuarioId) });
