@@ -2,13 +2,13 @@ import { afterAll, beforeAll, bench, describe } from "vitest";
 import { Partido } from "../src/models/partido";
 import { type DocumentData, Timestamp } from "../src/platform/documents";
 import { MesaOfflineService } from "../src/services/mesa_offline_service";
+import { jugadorDoc } from "../src/test/builders";
 import {
   startTestPlatform,
   stopTestPlatform,
   TEST_START,
   type TestPlatform,
 } from "../src/test/local_platform";
-import { jugadorDoc } from "../src/test/records";
 
 // The match table's offline package on the embedded engine: preparing it for a match of two teams
 // of 30 players (every registration with its credential, the tournament's sanctions), and one

@@ -19,7 +19,7 @@ type Log = (line: string) => void;
 /** Reports an error nothing else caught, as fatal; prints it when even the report cannot start. */
 export function reportUncaught(error: unknown, stack: string | undefined, log: Log = debugPrint): void {
   const print = () => log(`Uncaught error: ${String(error)}\n${stack ?? ""}`);
-  void logAndGoOn(() => platform().crash.recordError(error, stack, { fatal: true }), print);
+  void logAndGoOn(print, () => platform().crash.recordError(error, stack, { fatal: true }));
 }
 
 function stackOf(error: unknown): string | undefined {
@@ -51,8 +51,8 @@ export interface StartUpDeps {
 
 function optionalStep(message: string, step: () => Promise<unknown>, log: Log): Promise<boolean> {
   return logAndGoOn(
-    () => withTimeout(Promise.resolve().then(step), STARTUP_STEP_LIMIT_MS),
     (error) => log(`${message}${String(error)}`),
+    () => withTimeout(Promise.resolve().then(step), STARTUP_STEP_LIMIT_MS),
   );
 }
 
@@ -74,7 +74,7 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
   );
   const frameworkErrorHook: FrameworkErrorHook | null = crashOn
     ? (error, componentStack) => {
-        void logAndGoOn(() => p.crash.recordError(error, componentStack, { fatal: true }), "silently");
+        void logAndGoOn(null, () => p.crash.recordError(error, componentStack, { fatal: true }));
       }
     : null;
   await optionalStep("Analytics no disponible: ", () => p.analytics.setCollectionEnabled(true), log);

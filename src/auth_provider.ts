@@ -185,28 +185,25 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   // Session steps whose failure must not stop the session (user document, push token) go on silently.
   private async ensureUserDocument(user: AuthUser): Promise<void> {
-    await logAndGoOn(
-      () =>
-        withTimeout(
-          this.repository.crearSiNoExiste(user.email ?? "", user.displayName ?? "", user.uid),
-          SESSION_STEP_LIMIT_MS,
-        ),
-      "silently",
+    await logAndGoOn(null, () =>
+      withTimeout(
+        this.repository.crearSiNoExiste(user.email ?? "", user.displayName ?? "", user.uid),
+        SESSION_STEP_LIMIT_MS,
+      ),
     );
   }
 
   private async _guardarFcmToken(uid: string, run: number): Promise<void> {
-    await logAndGoOn(async () => {
+    await logAndGoOn(null, async () => {
       const token = await this.ports.messaging.getToken();
       // A token read that ends after another account signed in belongs to nobody.
       if (token && this.isCurrent(run)) await this._persistirFcmToken(uid, token);
-    }, "silently");
+    });
   }
 
   private async _persistirFcmToken(uid: string, token: string): Promise<void> {
-    await logAndGoOn(
-      () => this.userRef(uid).update({ fcmToken: token, fcmTokenUpdatedAt: FieldValue.serverTimestamp() }),
-      "silently",
+    await logAndGoOn(null, () =>
+      this.userRef(uid).update({ fcmToken: token, fcmTokenUpdatedAt: FieldValue.serverTimestamp() }),
     );
   }
 

@@ -3,8 +3,8 @@ import { Evento } from "../models/evento";
 import type { CrashReporter } from "../platform/crash/crash_reporter";
 import { type DocumentData, StoreError, Timestamp } from "../platform/documents";
 import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_jugador_repository";
+import { jugadorDoc, partidoDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
-import { jugadorDoc, partidoDoc } from "../test/records";
 import { EventoService } from "./evento_service";
 import { RevisionesPendientes } from "./revisiones_pendientes";
 

@@ -165,9 +165,10 @@ export class JugadorService {
 
   /** The review's audit entry must never fail the review itself. */
   private async registrarSinFallar(entrada: () => WriteData | Promise<WriteData>): Promise<void> {
-    await logAndGoOn(async () => this.store.collection(Collections.auditoria).add(await entrada()), {
-      what: "[JugadorService] No se pudo registrar la revisión en la auditoría",
-      crash: this.crash,
-    });
+    await logAndGoOn(
+      "[JugadorService] No se pudo registrar la revisión en la auditoría",
+      async () => this.store.collection(Collections.auditoria).add(await entrada()),
+      this.crash,
+    );
   }
 }

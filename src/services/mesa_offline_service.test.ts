@@ -4,8 +4,8 @@ import type { Partido } from "../models/partido";
 import { type DocumentData, StoreError, Timestamp } from "../platform/documents";
 import { FirestorePartidoRepository } from "../repositories/firestore/firestore_partido_repository";
 import { hashToken } from "../rules/paquete_offline";
+import { jugadorDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
-import { jugadorDoc } from "../test/records";
 import { SinRespuesta } from "../utils/limite_tiempo";
 import { EventoService } from "./evento_service";
 import {

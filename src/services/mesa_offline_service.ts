@@ -13,6 +13,7 @@ import {
   Timestamp,
 } from "../platform/documents";
 import { platform } from "../platform/platform";
+import { Collections } from "../repositories/firestore/collections";
 import { FirestorePartidoRepository } from "../repositories/firestore/firestore_partido_repository";
 import type { PartidoRepository } from "../repositories/partido_repository";
 import {
@@ -140,7 +141,10 @@ export class MesaOfflineService {
 
     const jugadores: DocMap[] = [];
     for (const equipoId of equipoIds) {
-      const snapshot = await this.store.collection("jugadores").where("equipoId", "==", equipoId).get();
+      const snapshot = await this.store
+        .collection(Collections.jugadores)
+        .where("equipoId", "==", equipoId)
+        .get();
       for (const doc of snapshot.docs) {
         const data = doc.data();
         // Another tournament's registration can never pass the check: it stays out of the file.
@@ -162,7 +166,10 @@ export class MesaOfflineService {
     const registroIds = jugadores.map((j) => j.id as string);
     for (let start = 0; start < registroIds.length; start += MAX_IN_VALUES) {
       const grupo = registroIds.slice(start, start + MAX_IN_VALUES);
-      const snapshot = await this.store.collection("qr_tokens").where("jugadorId", "in", grupo).get();
+      const snapshot = await this.store
+        .collection(Collections.qrTokens)
+        .where("jugadorId", "in", grupo)
+        .get();
       for (const doc of snapshot.docs as QueryDocumentSnapshot[]) {
         const data = doc.data();
         qrTokens.push({
@@ -177,7 +184,10 @@ export class MesaOfflineService {
 
     const usuarios = new Set(jugadores.map((j) => j.usuarioId));
     const sanciones: DocMap[] = [];
-    const snapshot = await this.store.collection("sanciones").where("torneoId", "==", partido.torneoId).get();
+    const snapshot = await this.store
+      .collection(Collections.sanciones)
+      .where("torneoId", "==", partido.torneoId)
+      .get();
     for (const doc of snapshot.docs) {
       const data = doc.data();
       if (!usuarios.has(data.usuarioId as string)) continue;

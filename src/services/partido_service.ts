@@ -64,10 +64,11 @@ export class PartidoService {
     const partido = await this.partidos.obtenerPartido(partidoId);
     await this.partidos.actualizarEstado(partidoId, estado);
     if (estado !== ESTADO_FINALIZADO || partido === null) return;
-    await logAndGoOn(() => this.cerrarPartido(partido), {
-      what: `[PartidoService] No se pudo recalcular la tabla del torneo ${partido.torneoId} al finalizar el partido ${partidoId}`,
-      crash: this.crash,
-    });
+    await logAndGoOn(
+      `[PartidoService] No se pudo recalcular la tabla del torneo ${partido.torneoId} al finalizar el partido ${partidoId}`,
+      () => this.cerrarPartido(partido),
+      this.crash,
+    );
   }
 
   private async cerrarPartido(partido: Partido): Promise<void> {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DocumentData, Timestamp } from "../platform/documents";
+import { jugadorDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
-import { jugadorDoc } from "../test/records";
 import { SancionService } from "./sancion_service";
 
 let p: TestPlatform;

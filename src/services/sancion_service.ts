@@ -4,6 +4,7 @@ import { type DocumentStore, requirePlainId, Timestamp } from "../platform/docum
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
 import type { Stream } from "../platform/stream";
+import { Collections } from "../repositories/firestore/collections";
 import { documentMap } from "../repositories/firestore/document_reads";
 import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_jugador_repository";
 import { FirestoreSancionRepository } from "../repositories/firestore/firestore_sancion_repository";
@@ -64,7 +65,7 @@ export class SancionService {
    * when the sanction does not exist, and then changes nothing.
    */
   async revocarSancion(id: string): Promise<void> {
-    const ref = this.store.collection("sanciones").doc(requirePlainId(id, "sanción"));
+    const ref = this.store.collection(Collections.sanciones).doc(requirePlainId(id, "sanción"));
     const snapshot = await ref.get();
     if (!snapshot.exists) {
       await this.sanciones.revocarSancion(id);
@@ -83,7 +84,10 @@ export class SancionService {
     const ahora = Timestamp.fromDate(this.clock.now());
     const batch = this.store.batch().update(ref, { estado: "revocada", updatedAt: ahora });
     if (registro !== null && estado !== null) {
-      batch.update(this.store.collection("jugadores").doc(registro.id), { estado, updatedAt: ahora });
+      batch.update(this.store.collection(Collections.jugadores).doc(registro.id), {
+        estado,
+        updatedAt: ahora,
+      });
     }
     await batch.commit();
   }

@@ -20,9 +20,9 @@ describe("logAndGoOn", () => {
     ],
   ])("answers for %s and never throws", async (_what, step, ok) => {
     const heard: unknown[] = [];
-    await expect(logAndGoOn(step, (e) => heard.push(e))).resolves.toBe(ok);
+    await expect(logAndGoOn((e) => heard.push(e), step)).resolves.toBe(ok);
     expect(heard).toHaveLength(ok ? 0 : 1);
-    await expect(logAndGoOn(step, "silently")).resolves.toBe(ok);
+    await expect(logAndGoOn(null, step)).resolves.toBe(ok);
   });
 
   it("prints what failed and reports it as non-fatal, even when the report itself fails", async () => {
@@ -33,7 +33,7 @@ describe("logAndGoOn", () => {
         throw new Error("sin informe");
       },
     } as unknown as CrashReporter;
-    await expect(logAndGoOn(fails, { what: "[Prueba] No se pudo", crash })).resolves.toBe(false);
+    await expect(logAndGoOn("[Prueba] No se pudo", fails, crash)).resolves.toBe(false);
     expect(debugLogLines().at(-1)).toBe("[Prueba] No se pudo: sin conexión");
     expect(reported).toEqual([{ fatal: false }]);
   });

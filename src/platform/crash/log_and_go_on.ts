@@ -2,40 +2,34 @@ import { debugPrint } from "../debug_log";
 import type { CrashReporter } from "./crash_reporter";
 
 /**
- * Where the failure of a side effect goes: a line of the debug log ("<what>: <message>"), also
- * reported to the crash reporter as non-fatal when one is given; a function of the caller's own
- * (start-up prints its steps' failures in its own words); or nowhere, for the session's steps,
- * whose failures are ignored.
+ * What a failure of a side effect says: a text put before the error's message in the debug log
+ * (and the crash reporter, when given, hears the error as non-fatal); a function of the caller's
+ * own (start-up prints its steps' failures in its own words); or null, for the session's steps,
+ * whose failures the session ignores.
  */
-export type FailureReport =
-  { readonly what: string; readonly crash?: CrashReporter } | ((error: unknown) => void) | "silently";
+export type FailureText = string | ((error: unknown) => void) | null;
 
 /**
  * Runs a side effect that must not fail the action that causes it (an audit entry, the standings
  * after a match, the push token, an optional start-up step): a failure, thrown or rejected, is
- * reported as `report` says and swallowed. Answers whether the effect succeeded.
+ * told as `what` says and swallowed. Answers whether the effect succeeded.
  */
-export async function logAndGoOn(effect: () => unknown, report: FailureReport): Promise<boolean> {
+export async function logAndGoOn(
+  what: FailureText,
+  effect: () => unknown,
+  crash?: CrashReporter,
+): Promise<boolean> {
   try {
     await effect();
     return true;
   } catch (error) {
-    if (typeof report === "function") report(error);
-    else if (report !== "silently") await printAndReport(report, error);
+    if (typeof what === "function") what(error);
+    else if (what !== null) debugPrint(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+    try {
+      await crash?.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+    } catch {
+      // The report is the last resort; the debug log already holds the line.
+    }
     return false;
-  }
-}
-
-async function printAndReport(
-  report: { what: string; crash?: CrashReporter },
-  error: unknown,
-): Promise<void> {
-  debugPrint(`${report.what}: ${error instanceof Error ? error.message : String(error)}`);
-  try {
-    await report.crash?.recordError(error, error instanceof Error ? error.stack : undefined, {
-      fatal: false,
-    });
-  } catch {
-    // The report is the last resort; the debug log already holds the line.
   }
 }
