@@ -80,8 +80,15 @@ export const FIXTURE: Record<string, Record<string, unknown>> = {
   "auditoria/a1": { id: "a1", torneoId: "t1", accion: "crear_sancion", realizadoPor: "system" },
 };
 
-/** Registers one table: a fresh project per file, the fixture laid again before each case. */
-export function describeRules(name: string, cases: readonly RuleCase[]): void {
+/**
+ * Registers one table: a fresh project per file, the fixture (with the table's own documents
+ * added) laid again before each case.
+ */
+export function describeRules(
+  name: string,
+  cases: readonly RuleCase[],
+  extra: Record<string, Record<string, unknown>> = {},
+): void {
   describe(`rules: ${name}`, () => {
     let env: RulesTestEnvironment;
 
@@ -96,7 +103,8 @@ export function describeRules(name: string, cases: readonly RuleCase[]): void {
       await env.clearFirestore();
       await env.withSecurityRulesDisabled(async (context) => {
         const db = context.firestore() as unknown as Firestore;
-        await Promise.all(Object.entries(FIXTURE).map(([path, data]) => setDoc(doc(db, path), data)));
+        const documents = Object.entries({ ...FIXTURE, ...extra });
+        await Promise.all(documents.map(([path, data]) => setDoc(doc(db, path), data)));
       });
     });
 
