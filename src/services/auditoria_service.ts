@@ -11,6 +11,9 @@ export interface EntradaAuditoria {
   entidadId: string;
   entidadTipo: string;
   torneoId: string | null;
+  /** Who acted, and in which role; "system" and none when the system acts on its own. */
+  realizadoPor?: string;
+  rol?: string | null;
 }
 
 /** Writes the system's audit entries and reads a tournament's log. */
@@ -29,8 +32,8 @@ export class AuditoriaService {
         accion: entrada.accion,
         entidadTipo: entrada.entidadTipo,
         entidadId: entrada.entidadId,
-        realizadoPor: "system",
-        rol: null,
+        realizadoPor: entrada.realizadoPor ?? "system",
+        rol: entrada.rol ?? null,
         antes: null,
         despues: null,
         descripcion: entrada.descripcion,

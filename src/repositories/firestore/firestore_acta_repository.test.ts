@@ -33,6 +33,16 @@ const acta = (over: Partial<ConstructorParameters<typeof Acta>[0]> = {}) =>
     updatedAt: TEST_START,
     ...over,
   });
+const nueva = (id: string) => ({
+  id,
+  partidoId: "p1",
+  torneoId: "t1",
+  equipoLocalId: "e1",
+  equipoVisitanteId: "e2",
+  subidaPorTipo: "mesa",
+  subidaPorId: "u-mesa",
+});
+const nuevaFoto = (n: number) => ({ url: `https://x/actas/p1/f${n}.jpg`, subidaAt: TEST_START });
 const seedPartido = (id: string, data: Record<string, unknown>) =>
   p.documents.doc(`partidos/${id}`).set(data as never);
 const stored = (id = "a1") => p.documents.dump()[`actas/${id}`];
@@ -110,26 +120,50 @@ describe("FirestoreActaRepository updates", () => {
     const leida = (await repo.obtenerActaPorPartido("p1")) as Acta;
     await repo.aprobarActa("a1", "org1");
     p.clock.advance(1_000);
-    const escrita = await repo.agregarImagen(leida.id, foto(1));
+    const escrita = await repo.agregarImagen(nueva(leida.id), nuevaFoto(1));
     const data = stored();
     expect(data.aprobadaPor).toBe("org1");
     expect(data.aprobadaAt).toBeInstanceOf(Timestamp);
-    expect((data.imagenes as unknown[]).length).toBe(2);
+    expect((data.imagenes as { orden: number }[]).map((i) => i.orden)).toEqual([0, 1]);
     expect([data.estado, data.subidaPorTipo, data.subidaPorId]).toEqual(["subida", "mesa", "mesa"]);
     expect(escrita.aprobadaPor).toBe("org1");
     expect(escrita.updatedAt.getTime()).toBe(TEST_START.getTime() + 1_000);
   });
 
-  // Two uploads that each extended the list they had read kept only the photo of the last one.
-  it("keeps both of two photos added at the same time", async () => {
-    await repo.guardarActa(acta());
-    await Promise.all([repo.agregarImagen("a1", foto(1)), repo.agregarImagen("a1", foto(2))]);
-    const urls = (stored().imagenes as { url: string }[]).map((i) => i.url).sort();
-    expect(urls).toEqual([foto(0).url, foto(1).url, foto(2).url]);
+  it("creates the report with its first photo as page 0 when it does not exist", async () => {
+    const creada = await repo.agregarImagen(nueva("a9"), nuevaFoto(0));
+    const data = stored("a9");
+    expect(data).toMatchObject({
+      id: "a9",
+      partidoId: "p1",
+      torneoId: "t1",
+      equipoLocalId: "e1",
+      equipoVisitanteId: "e2",
+      estado: "subida",
+      subidaPorTipo: "mesa",
+      subidaPorId: "u-mesa",
+      aprobadaPor: null,
+      aprobadaAt: null,
+    });
+    expect((data.imagenes as { orden: number }[]).map((i) => i.orden)).toEqual([0]);
+    expect((data.createdAt as Timestamp).toMillis()).toBe(TEST_START.getTime());
+    expect(creada.imagenes[0].url).toBe(nuevaFoto(0).url);
   });
 
-  it("fails to add a photo to a missing report", async () => {
-    await expect(repo.agregarImagen("a9", foto(0))).rejects.toSatisfy((e) => isStoreError(e, "not-found"));
+  // Two uploads that each numbered and extended the list they had read kept one photo, or made two reports.
+  it.each<[string, Acta | null, number[]]>([
+    ["to a report with one photo", acta(), [0, 1, 2]],
+    ["as the first two photos of a report", null, [0, 1]],
+  ])("keeps both of two photos added at the same time %s", async (_, previa, ordenes) => {
+    if (previa) await repo.guardarActa(previa);
+    await Promise.all([
+      repo.agregarImagen(nueva("a1"), nuevaFoto(1)),
+      repo.agregarImagen(nueva("a1"), nuevaFoto(2)),
+    ]);
+    const imagenes = stored().imagenes as { url: string; orden: number }[];
+    expect(imagenes.map((i) => i.orden)).toEqual(ordenes);
+    expect(new Set(imagenes.map((i) => i.url)).size).toBe(ordenes.length);
+    expect(Object.keys(p.documents.dump()).filter((k) => k.startsWith("actas/"))).toEqual(["actas/a1"]);
   });
 });
 

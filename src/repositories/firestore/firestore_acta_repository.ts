@@ -1,15 +1,14 @@
-import { Acta, type ActaImagen } from "../../models/acta";
+import { Acta, ActaImagen } from "../../models/acta";
 import type { Clock } from "../../platform/clock";
 import {
   type CollectionReference,
   requirePlainId,
-  StoreError,
   Timestamp,
   type Unsubscribe,
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import { mapStream, type Stream, stream } from "../../platform/stream";
-import type { ActaRepository } from "../acta_repository";
+import type { ActaNueva, ActaRepository, FotoNueva } from "../acta_repository";
 import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
@@ -32,7 +31,7 @@ export class FirestoreActaRepository implements ActaRepository {
   }
 
   /** The match's tournament as text; "" when the match or its key is missing. */
-  private async torneoDelPartido(partidoId: string): Promise<string> {
+  async torneoDelPartido(partidoId: string): Promise<string> {
     const snapshot = await this.partidos.doc(requirePlainId(partidoId, "partido")).get();
     const torneoId = snapshot.data()?.torneoId;
     return torneoId === undefined || torneoId === null ? "" : String(torneoId);
@@ -40,6 +39,10 @@ export class FirestoreActaRepository implements ActaRepository {
 
   async guardarActa(acta: Acta): Promise<void> {
     await this.ref(acta.id).set(acta.toJson());
+  }
+
+  async obtenerActa(actaId: string): Promise<Acta | null> {
+    return readRecord(await this.ref(actaId).get(), Acta.fromJson);
   }
 
   async obtenerActaPorPartido(partidoId: string): Promise<Acta | null> {
@@ -74,11 +77,28 @@ export class FirestoreActaRepository implements ActaRepository {
     });
   }
 
-  async agregarImagen(actaId: string, imagen: ActaImagen): Promise<Acta> {
-    const ref = this.ref(actaId);
+  async agregarImagen(nueva: ActaNueva, foto: FotoNueva): Promise<Acta> {
+    const ref = this.ref(nueva.id);
     return this.actas.store.runTransaction(async (tx) => {
       const actual = readRecord(await tx.get(ref), Acta.fromJson);
-      if (actual === null) throw new StoreError("not-found", `No existe el acta ${actaId}`);
+      if (actual === null) {
+        const creada = new Acta({
+          ...nueva,
+          imagenes: [new ActaImagen({ url: foto.url, orden: 0, subidaAt: foto.subidaAt })],
+          estado: "subida",
+          aprobadaPor: null,
+          aprobadaAt: null,
+          createdAt: foto.subidaAt,
+          updatedAt: foto.subidaAt,
+        });
+        tx.set(ref, creada.toJson());
+        return creada;
+      }
+      const imagen = new ActaImagen({
+        url: foto.url,
+        orden: actual.imagenes.length,
+        subidaAt: foto.subidaAt,
+      });
       const cambios = {
         imagenes: [...actual.imagenes, imagen],
         estado: "subida",
