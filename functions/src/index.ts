@@ -3,7 +3,8 @@ import { getFirestore } from "firebase-admin/firestore";
 import { logger } from "firebase-functions";
 import { type CallableRequest, HttpsError, onCall } from "firebase-functions/v2/https";
 import { systemClock } from "../../src/platform/clock";
-import { type CallableData, FunctionsError } from "../../src/platform/functions/functions";
+import type { CallableData } from "../../src/platform/functions/functions";
+import { asCallableError } from "../../src/platform/server/callable_errors";
 import { SERVER_CALLABLES } from "../../src/platform/server/callables";
 import type { ServerCallable, VerifiedCaller } from "../../src/platform/server/server_port";
 import { adminDocuments } from "./admin_documents";
@@ -34,7 +35,8 @@ function hosted(name: string, handler: ServerCallable) {
     try {
       return await handler(data, { documents, caller: callerOf(request), clock: systemClock });
     } catch (e) {
-      if (e instanceof FunctionsError) throw new HttpsError(e.code, e.message, e.details);
+      const known = asCallableError(e);
+      if (known) throw new HttpsError(known.code, known.message, known.details);
       // What went wrong stays on the server side; the caller only learns that it did.
       logger.error(`${name} falló`, e);
       throw new HttpsError("internal", "Error interno del servidor");

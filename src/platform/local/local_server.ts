@@ -1,6 +1,7 @@
 import type { AuthUser } from "../auth/auth";
 import type { Clock } from "../clock";
 import { FunctionsError } from "../functions/functions";
+import { asCallableError } from "../server/callable_errors";
 import type { ServerCallable, ServerDocuments, VerifiedCaller } from "../server/server_port";
 import type { LocalFunctions } from "./local_functions";
 
@@ -30,12 +31,16 @@ export function hostServerCallables(
   server: { documents: ServerDocuments; accounts: AccountDirectory; clock: Clock },
 ): void {
   for (const [name, handler] of Object.entries(callables)) {
-    functions.register(name, async (data, context) =>
-      handler(data, {
-        documents: server.documents,
-        caller: await verify(context.auth, server.accounts),
-        clock: server.clock,
-      }),
-    );
+    functions.register(name, async (data, context) => {
+      try {
+        return await handler(data, {
+          documents: server.documents,
+          caller: await verify(context.auth, server.accounts),
+          clock: server.clock,
+        });
+      } catch (e) {
+        throw asCallableError(e) ?? e;
+      }
+    });
   }
 }
