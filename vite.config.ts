@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
 import { defineConfig } from "vitest/config";
-import { readConfig, SEED_ADMIN_SETTINGS } from "./src/read_config";
+import { readConfig, SEED_ADMIN_SETTINGS } from "./src/read_config.ts";
 
 const ROOT = fileURLToPath(new URL(".", import.meta.url));
 
