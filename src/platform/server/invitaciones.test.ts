@@ -35,7 +35,17 @@ async function invitation(overrides: DocumentData = {}): Promise<DocumentData> {
   return doc;
 }
 
+const INVITERS = ["pres1", "org1", "admin1", "org2", "co1"];
+
+/** The inviters: a president of e1, the organiser of t1 and an administrator. */
+async function inviters(): Promise<void> {
+  await p.store.doc("usuarios/pres1").set({ id: "pres1", roles: ["presidente"], equipoId: "e1" });
+  await p.store.doc("usuarios/org1").set({ id: "org1", roles: ["organizador"] });
+  await p.store.doc("usuarios/admin1").set({ id: "admin1", roles: ["admin"] });
+}
+
 async function teamAndTournament(): Promise<void> {
+  await inviters();
   await p.store
     .doc("equipos/e1")
     .set({ id: "e1", nombre: "Los Pumas", torneoId: "t1", delegados: ["pres1"], jugadores: [] });
@@ -65,6 +75,12 @@ const PLAYER_PROFILE = {
 };
 
 const doc = (path: string) => p.store.dump()[path];
+
+/** The roles any user but the inviters holds. */
+const grantedToOthers = () =>
+  Object.entries(p.store.dump())
+    .filter(([path]) => path.startsWith("usuarios/") && !INVITERS.includes(path.slice("usuarios/".length)))
+    .flatMap(([, u]) => u.roles as string[]);
 
 describe("validarInvitacion", () => {
   it("answers every key of a pending, unexpired invitation", async () => {
@@ -139,7 +155,8 @@ describe("aceptarInvitacion", () => {
   });
 
   it("keeps the roles a user already had", async () => {
-    await invitation({ rol: "mesa", equipoId: null, torneoId: null });
+    await inviters();
+    await invitation({ rol: "mesa", equipoId: null, torneoId: null, creadoPor: "admin1" });
     const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
     await p.store.doc(`usuarios/${uid}`).set({ id: uid, email: "ana@x.com", roles: ["arbitro"] });
     await call("aceptarInvitacion", { token: "tok-1", profile: {} });
@@ -148,7 +165,7 @@ describe("aceptarInvitacion", () => {
 
   it("gives a president a new team in the invitation's tournament, with only the profile's keys", async () => {
     await teamAndTournament();
-    await invitation({ rol: "presidente", equipoId: null });
+    await invitation({ rol: "presidente", equipoId: null, creadoPor: "org1" });
     const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
     await call("aceptarInvitacion", {
       token: "tok-1",
@@ -170,7 +187,7 @@ describe("aceptarInvitacion", () => {
 
   it("adds an invited organiser to the tournament's organisers", async () => {
     await teamAndTournament();
-    await invitation({ rol: "organizador", equipoId: null });
+    await invitation({ rol: "organizador", equipoId: null, creadoPor: "org1" });
     const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
     await call("aceptarInvitacion", { token: "tok-1", profile: {} });
     expect(doc(`usuarios/${uid}`).roles).toEqual(["organizador"]);
@@ -258,9 +275,163 @@ describe("aceptarInvitacion", () => {
       const profile = { ...PLAYER_PROFILE, ...(stored.perfil as DocumentData | undefined) };
       const error = await failureOf(call("aceptarInvitacion", { token: "tok-1", profile }));
       expect([error.code, error.message]).toEqual([code, message]);
-      const users = Object.entries(p.store.dump()).filter(([path]) => path.startsWith("usuarios/"));
-      expect(users.flatMap(([, u]) => u.roles as string[])).toEqual([]);
+      expect(grantedToOthers()).toEqual([]);
       expect(Object.keys(p.store.dump()).some((path) => path.startsWith("jugadores/"))).toBe(false);
+    });
+  });
+
+  describe("checks what the invitation's creator may grant, read from stored documents", () => {
+    // A user with no role invited himself and accepted: admin, co-organiser of another's tournament,
+    // staff of another team or player of any team.
+    it.each<[string, DocumentData, string]>([
+      [
+        "admin, by anyone",
+        { rol: "admin", creadoPor: "admin1" },
+        "Ninguna invitación puede dar el rol de administrador.",
+      ],
+      [
+        "an organiser, by a user without roles",
+        { rol: "organizador", equipoId: null, creadoPor: "nadie" },
+        "Solo un organizador de este torneo puede invitar como organizador.",
+      ],
+      [
+        "a president of an existing team, by another tournament's organiser",
+        { rol: "presidente", creadoPor: "org2" },
+        "Solo un organizador de este torneo puede invitar como presidente.",
+      ],
+      [
+        "a player, by the president of another team",
+        { rol: "jugador", equipoId: "e2", creadoPor: "pres1" },
+        "Solo el presidente de este equipo puede invitar jugadores.",
+      ],
+      [
+        "a player, by the organiser",
+        { rol: "jugador", creadoPor: "org1" },
+        "Solo el presidente de este equipo puede invitar jugadores.",
+      ],
+      [
+        "a referee, by the organiser",
+        { rol: "arbitro", equipoId: null, creadoPor: "org1" },
+        "Solo un administrador puede invitar como arbitro.",
+      ],
+      [
+        "anything, by an account that is gone",
+        { rol: "jugador", creadoPor: "borrado" },
+        "La cuenta que creó la invitación ya no existe.",
+      ],
+    ])("refuses %s", async (_case, stored, message) => {
+      await teamAndTournament();
+      await p.store.doc("usuarios/nadie").set({ id: "nadie", email: "ana@x.com", roles: [] });
+      await p.store.doc("usuarios/org2").set({ id: "org2", roles: ["organizador"] });
+      await p.store
+        .doc("equipos/e2")
+        .set({ id: "e2", nombre: "Otros", torneoId: "t1", delegados: ["pres2"] });
+      await invitation(stored);
+      await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+      const profile = { ...PLAYER_PROFILE, nombreEquipo: "Halcones" };
+      const error = await failureOf(call("aceptarInvitacion", { token: "tok-1", profile }));
+      expect([error.code, error.message]).toEqual(["permission-denied", message]);
+      expect(grantedToOthers()).toEqual([]);
+      expect(doc("invitaciones/inv1").estado).toBe("pendiente");
+      expect(doc("equipos/e1")).toMatchObject({ delegados: ["pres1"], jugadores: [] });
+      expect(doc("torneos/t1").coOrganizadores).toBeUndefined();
+    });
+
+    it.each<[string, DocumentData]>([
+      ["an administrator invites a referee", { rol: "arbitro", equipoId: null, creadoPor: "admin1" }],
+      ["the organiser invites a president", { rol: "presidente", equipoId: null, creadoPor: "org1" }],
+      ["a co-organiser invites a match table", { rol: "mesa", equipoId: null, creadoPor: "co1" }],
+      ["the team's president invites a player", { rol: "jugador", creadoPor: "pres1" }],
+    ])("grants what it asks when %s", async (_case, stored) => {
+      await teamAndTournament();
+      await p.store.doc("usuarios/co1").set({ id: "co1", roles: ["organizador"] });
+      await p.store.doc("torneos/t1").update({ coOrganizadores: ["co1"] });
+      await invitation(stored);
+      const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+      await call("aceptarInvitacion", {
+        token: "tok-1",
+        profile: { ...PLAYER_PROFILE, nombreEquipo: "Halcones" },
+      });
+      expect(doc(`usuarios/${uid}`).roles).toEqual([stored.rol]);
+    });
+
+    // The authority is judged at acceptance: a president taken off his team meanwhile grants nothing.
+    it("refuses a player invitation whose creator is no longer the team's president", async () => {
+      await teamAndTournament();
+      await invitation();
+      await p.store.doc("equipos/e1").update({ delegados: [] });
+      await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+      const error = await failureOf(call("aceptarInvitacion", { token: "tok-1", profile: PLAYER_PROFILE }));
+      expect(error.message).toBe("Solo el presidente de este equipo puede invitar jugadores.");
+    });
+  });
+
+  describe("an organiser invited by the tournament wizard", () => {
+    // The wizard's league and tournaments kept the administrator as organiser: the invited organiser
+    // met "No tienes ligas asignadas" and could not reach the second division.
+    async function wizardLeague(): Promise<void> {
+      await inviters();
+      await p.store.doc("ligas/L1").set({ id: "L1", nombre: "Barrial", organizadorId: "admin1" });
+      for (const id of ["t1", "t2", "t3"]) {
+        await p.store.doc(`torneos/${id}`).set({ id, nombre: id, ligaId: "L1", organizadorId: "admin1" });
+      }
+      await p.store.doc("torneos/otra").set({ id: "otra", ligaId: "L2", organizadorId: "admin1" });
+    }
+
+    it("gets the league and every tournament the wizard created with it as his own", async () => {
+      await wizardLeague();
+      await invitation({
+        rol: "organizador",
+        equipoId: null,
+        creadoPor: "admin1",
+        ligaId: "L1",
+        torneoIds: ["t1", "t2"],
+      });
+      const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+      await call("aceptarInvitacion", { token: "tok-1", profile: {} });
+      expect(doc("ligas/L1").organizadorId).toBe(uid);
+      expect([doc("torneos/t1"), doc("torneos/t2")]).toMatchObject([
+        { organizadorId: uid },
+        { organizadorId: uid },
+      ]);
+      expect(doc("torneos/t1").coOrganizadores).toBeUndefined();
+      expect(doc("torneos/t3").organizadorId).toBe("admin1");
+    });
+
+    it("leaves what was given to someone else meanwhile, and what lies outside the league", async () => {
+      await wizardLeague();
+      await p.store.doc("torneos/t2").update({ organizadorId: "org1" });
+      await invitation({
+        rol: "organizador",
+        equipoId: null,
+        creadoPor: "admin1",
+        ligaId: "L2",
+        torneoIds: ["t1", "t2", "otra"],
+      });
+      const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+      await call("aceptarInvitacion", { token: "tok-1", profile: {} });
+      expect(doc("torneos/t1").organizadorId).toBe(uid);
+      expect(doc("torneos/t2").organizadorId).toBe("org1");
+      expect(doc("torneos/otra").organizadorId).toBe("admin1");
+      expect(doc("ligas/L1").organizadorId).toBe("admin1");
+    });
+
+    it("hands over nothing the creator may not: a list written by someone without authority", async () => {
+      await wizardLeague();
+      await p.store.doc("usuarios/nadie").set({ id: "nadie", roles: ["organizador"] });
+      await p.store.doc("torneos/t1").update({ organizadorId: "nadie" });
+      await invitation({
+        rol: "organizador",
+        equipoId: null,
+        creadoPor: "nadie",
+        ligaId: "L1",
+        torneoIds: ["t1", "t2"],
+      });
+      const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+      await call("aceptarInvitacion", { token: "tok-1", profile: {} });
+      expect(doc("torneos/t1").organizadorId).toBe(uid);
+      expect(doc("torneos/t2").organizadorId).toBe("admin1");
+      expect(doc("ligas/L1").organizadorId).toBe("admin1");
     });
   });
 
@@ -273,5 +444,39 @@ describe("aceptarInvitacion", () => {
       (await failureOf(call("aceptarInvitacion", { token: "tok-1", profile: PLAYER_PROFILE }))).code,
     ).toBe("not-found");
     await call("aceptarInvitacion", { token: "tok-2", profile: PLAYER_PROFILE });
+  });
+});
+
+describe("a store failure inside a callable", () => {
+  // Store failures reached the screen as "Error interno del servidor": no connection looked like a fault.
+  it.each<[string, string, () => void, string, string]>([
+    [
+      "no connection",
+      "aceptarInvitacion",
+      () => p.store.setOnline(false),
+      "unavailable",
+      "Sin conexión con el servidor. Inténtalo de nuevo.",
+    ],
+    [
+      "a refused permission",
+      "validarInvitacion",
+      () => p.store.denyPaths(["invitaciones/**"]),
+      "permission-denied",
+      "No tienes permiso para esta operación.",
+    ],
+    [
+      "a refused permission",
+      "aceptarInvitacion",
+      () => p.store.denyPaths(["usuarios/**"]),
+      "permission-denied",
+      "No tienes permiso para esta operación.",
+    ],
+  ])("keeps the store's code for %s in %s", async (_case, name, fail, code, message) => {
+    await teamAndTournament();
+    await invitation();
+    await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
+    fail();
+    const error = await failureOf(call(name, { token: "tok-1", profile: PLAYER_PROFILE }));
+    expect([error.code, error.message]).toEqual([code, message]);
   });
 });

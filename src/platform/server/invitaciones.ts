@@ -1,7 +1,14 @@
+import { ligaDelTorneo, rechazoPorAutoridad } from "../../rules/autoridad_invitacion";
 import type { Clock } from "../clock";
 import { type DocumentData, FieldValue, isPlainId, Timestamp, type WriteData } from "../documents";
 import { type CallableData, FunctionsError } from "../functions/functions";
-import type { ServerCallable, ServerDocumentSnapshot, ServerDocuments, VerifiedCaller } from "./server_port";
+import type {
+  ServerCallable,
+  ServerDocumentSnapshot,
+  ServerDocuments,
+  ServerTransaction,
+  VerifiedCaller,
+} from "./server_port";
 
 /** Players per team of a team created on acceptance, as the team form proposes. */
 const MAX_JUGADORES_POR_DEFECTO = 18;
@@ -20,6 +27,24 @@ interface StoredInvitation {
   creadoPor: string;
   fecha: Timestamp;
   expiresAt: Timestamp | null;
+  /** What the tournament wizard created with an organiser invitation: its new league and tournaments. */
+  alcance: Alcance;
+}
+
+interface Alcance {
+  ligaId: string | null;
+  torneoIds: string[];
+}
+
+/** Most tournaments one invitation hands over: a league's tournaments, far above any quota in use. */
+export const MAX_TORNEOS_POR_INVITACION = 100;
+
+function readAlcance(data: DocumentData): Alcance {
+  const ids = Array.isArray(data.torneoIds) ? data.torneoIds.filter((id) => isPlainId(id)) : [];
+  return {
+    ligaId: isPlainId(data.ligaId) ? data.ligaId : null,
+    torneoIds: [...new Set(ids as string[])].slice(0, MAX_TORNEOS_POR_INVITACION),
+  };
 }
 
 function readInvitation(snapshot: ServerDocumentSnapshot): StoredInvitation | null {
@@ -43,6 +68,7 @@ function readInvitation(snapshot: ServerDocumentSnapshot): StoredInvitation | nu
     creadoPor,
     fecha,
     expiresAt: expiresAt ?? null,
+    alcance: readAlcance(data),
   };
 }
 
@@ -163,6 +189,57 @@ function findByToken(documents: ServerDocuments, token: string): Promise<StoredI
     .then((snapshot) => snapshot.docs.map(readInvitation).filter((i): i is StoredInvitation => i !== null));
 }
 
+/** A stored document's data read in the transaction; null when the id names none. */
+async function readData(
+  tx: ServerTransaction,
+  store: ServerDocuments,
+  collection: string,
+  id: string | null,
+): Promise<DocumentData | null> {
+  if (!isPlainId(id)) return null;
+  const snapshot = await tx.get(store.collection(collection).doc(id));
+  return snapshot.exists ? (snapshot.data() ?? {}) : null;
+}
+
+/**
+ * What an accepted organiser invitation hands over as the person's own. An invitation the tournament
+ * wizard sent for a new organiser names the tournaments it created with it, and the league when it
+ * created that too: they carry the creator's id as a stand-in, and become the invited person's, as
+ * if he had been chosen as an existing organiser. One that another organiser was given meanwhile,
+ * or that the creator may not hand over, stays as it is. Without such a list, nothing is handed
+ * over and the person joins the invitation's tournament as a co-organiser.
+ */
+async function loQueSeEntrega(
+  tx: ServerTransaction,
+  store: ServerDocuments,
+  invitation: StoredInvitation,
+  principal: {
+    torneoId: string;
+    torneo: DocumentData;
+    ligaId: string | null;
+    liga: DocumentData | null;
+    creador: DocumentData | null;
+  },
+): Promise<{ torneos: string[]; liga: string | null }> {
+  const { alcance, creadoPor } = invitation;
+  if (alcance.torneoIds.length === 0) return { torneos: [], liga: null };
+  const deLaLiga = (torneo: DocumentData | null) => (torneo?.ligaId ?? null) === principal.ligaId;
+  const torneos: string[] = [];
+  for (const id of new Set([principal.torneoId, ...alcance.torneoIds])) {
+    const torneo = id === principal.torneoId ? principal.torneo : await readData(tx, store, "torneos", id);
+    if (torneo === null || !deLaLiga(torneo) || torneo.organizadorId !== creadoPor) continue;
+    const pedida = { rol: "organizador", creadoPor, torneoId: id, equipoId: null };
+    const documentos = { creador: principal.creador, torneo, liga: principal.liga, equipo: null };
+    if (rechazoPorAutoridad(pedida, documentos) === null) torneos.push(id);
+  }
+  const { liga, ligaId } = principal;
+  const ligaEntregada =
+    alcance.ligaId !== null && alcance.ligaId === ligaId && liga !== null && liga.organizadorId === creadoPor
+      ? ligaId
+      : null;
+  return { torneos, liga: ligaEntregada };
+}
+
 /** Tells whether a token opens a usable invitation, and with which data. */
 export const validarInvitacion: ServerCallable = async (data, { documents, clock }) => {
   const token = tokenOf(data);
@@ -241,6 +318,23 @@ export const aceptarInvitacion: ServerCallable = async (data, { documents: store
       throw new FunctionsError("not-found", "El torneo de la invitación ya no existe.");
     }
 
+    // What the creator may grant is read from stored documents now, not taken from when it was sent.
+    const creador = await readData(tx, store, "usuarios", invitation.creadoPor);
+    const torneo = torneoSnap?.data() ?? null;
+    const ligaId = ligaDelTorneo(torneo);
+    const liga = await readData(tx, store, "ligas", ligaId);
+    const sinAutoridad = rechazoPorAutoridad(invitation, {
+      creador,
+      torneo,
+      liga,
+      equipo: teamSnap?.data() ?? null,
+    });
+    if (sinAutoridad !== null) throw new FunctionsError("permission-denied", sinAutoridad);
+    const entrega =
+      invitation.rol === "organizador" && torneoId !== null && torneo !== null
+        ? await loQueSeEntrega(tx, store, invitation, { torneoId, torneo, ligaId, liga, creador })
+        : null;
+
     const now = Timestamp.fromDate(clock.now());
     const userChanges: WriteData = {};
 
@@ -306,10 +400,13 @@ export const aceptarInvitacion: ServerCallable = async (data, { documents: store
       userChanges.nombre = `${perfil.nombres} ${perfil.apellidos}`;
       userChanges.dni = perfil.cedula;
       if (perfil.dorsal !== null) userChanges.dorsal = perfil.dorsal;
-    } else if (invitation.rol === "organizador" && torneoRef && torneoSnap) {
-      if (torneoSnap.data()?.organizadorId !== caller.uid) {
-        tx.update(torneoRef, { coOrganizadores: FieldValue.arrayUnion(caller.uid) });
+    } else if (entrega && torneoRef) {
+      for (const id of entrega.torneos) {
+        tx.update(store.collection("torneos").doc(id), { organizadorId: caller.uid });
       }
+      if (entrega.liga) tx.update(store.collection("ligas").doc(entrega.liga), { organizadorId: caller.uid });
+      const propio = entrega.torneos.includes(torneoRef.id) || torneo?.organizadorId === caller.uid;
+      if (!propio) tx.update(torneoRef, { coOrganizadores: FieldValue.arrayUnion(caller.uid) });
     }
 
     if (userSnap.exists) {
