@@ -47,11 +47,19 @@ test("the administrator creates a league of two divisions for a new organiser, w
   await expect(page.getByText("Torneo: Serie A")).toBeVisible();
   await registro.accept("marta-123");
   await home.expectShown("Panel Organizador");
-  // The invitation names the first division: the dashboard counts it and opens it without asking.
-  await expect(page.getByTestId("stat-Torneos")).toContainText("1");
+  // The league and both divisions the wizard created for her are hers: counted, offered and listed.
+  await expect(page.getByTestId("stat-Torneos")).toContainText("2");
   const canchas = new CanchasPage(page);
-  await canchas.open();
+  await page.getByText("Canchas", { exact: true }).click();
+  const picker = page.getByRole("dialog", { name: "Selecciona un torneo" });
+  await expect(picker.getByText("Serie B", { exact: true })).toBeVisible();
+  await picker.getByText("Serie A", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Canchas / campos" })).toBeVisible();
   await canchas.create("Cancha Municipal", "");
   // Without an address the venue shows its tournament's name: the one the wizard created.
   await expect(page.getByText("Serie A", { exact: true })).toBeVisible();
+  await page.goBack();
+  await page.getByText("Mis Ligas", { exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Mis ligas" })).toBeVisible();
+  await expect(page.getByText("Liga Barrial Sur", { exact: true })).toBeVisible();
 });

@@ -122,6 +122,16 @@ export const InvitacionX = {
   },
 };
 
+/**
+ * What an organiser invitation of the tournament wizard hands over on acceptance, stored beside the
+ * record as "ligaId" and "torneoIds": the tournaments created with it and, when it created one, the
+ * new league. The server hands over only what the creator still holds and may hand over.
+ */
+export interface AlcanceInvitacion {
+  readonly ligaId: string | null;
+  readonly torneoIds: readonly string[];
+}
+
 /** The link that opens the registration with the token, exactly as stored. */
 export function invitacionLink(token: string): string {
   return `bruvano://app/registro?token=${token}`;

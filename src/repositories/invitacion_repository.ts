@@ -1,14 +1,18 @@
-import type { Invitacion } from "../models/invitacion";
+import type { AlcanceInvitacion, Invitacion } from "../models/invitacion";
 import type { Stream } from "../platform/stream";
 
 export interface InvitacionRepository {
-  /** Creates an invitation, or reuses the active one of the same address, and queues its e-mail. */
+  /**
+   * Creates an invitation, or reuses the active one of the same address, and queues its e-mail. A
+   * new invitation stores the scope, when one is given, beside its record.
+   */
   enviarInvitacion(
     email: string,
     creadoPor: string,
     equipoId: string | null,
     rol: string,
     torneoId: string | null,
+    alcance?: AlcanceInvitacion,
   ): Promise<void>;
   obtenerInvitacionActivaPara(
     email: string,
@@ -20,7 +24,7 @@ export interface InvitacionRepository {
   ): Promise<Invitacion | null>;
   streamInvitacionesDe(creadoPor: string): Stream<Invitacion[]>;
   cancelarInvitacion(id: string): Promise<void>;
-  /** A new token and 7 more days, pending again whatever its state; e-mails the new token. */
+  /** A new token and 7 more days for a pending or expired one; refuses an accepted or cancelled one. */
   reenviarInvitacion(id: string): Promise<Invitacion>;
   /** The invitation the server vouches for, or none. */
   obtenerPorToken(token: string): Promise<Invitacion | null>;

@@ -1,4 +1,4 @@
-import { type Invitacion, invitacionLink } from "../models/invitacion";
+import { type AlcanceInvitacion, type Invitacion, invitacionLink } from "../models/invitacion";
 import { type DocumentStore, isPlainId } from "../platform/documents";
 import type { Functions } from "../platform/functions/functions";
 import { platform } from "../platform/platform";
@@ -24,19 +24,23 @@ export class InvitacionService {
 
   /**
    * Refuses, before anything is written, an invitation its creator may not grant (the server
-   * refuses it again on acceptance); otherwise stores or reuses it and queues its e-mail.
+   * refuses it again on acceptance), also for any tournament of its scope; otherwise stores or
+   * reuses it and queues its e-mail.
    */
   async enviarInvitacion(
     email: string,
     creadoPor: string,
     rol: string,
     torneoId: string | null,
-    { equipoId = null }: { equipoId?: string | null } = {},
+    { equipoId = null, alcance }: { equipoId?: string | null; alcance?: AlcanceInvitacion } = {},
   ): Promise<void> {
     const pedida: InvitacionPedida = { rol, creadoPor, torneoId, equipoId };
-    const motivo = rechazoPorAutoridad(pedida, await this.documentosDeAutoridad(pedida));
-    if (motivo !== null) throw new Error(motivo);
-    await this.repository.enviarInvitacion(email, creadoPor, equipoId, rol, torneoId);
+    const otros = (alcance?.torneoIds ?? []).filter((id) => id !== torneoId);
+    for (const una of [pedida, ...otros.map((id) => ({ ...pedida, torneoId: id }))]) {
+      const motivo = rechazoPorAutoridad(una, await this.documentosDeAutoridad(una));
+      if (motivo !== null) throw new Error(motivo);
+    }
+    await this.repository.enviarInvitacion(email, creadoPor, equipoId, rol, torneoId, alcance);
   }
 
   /** Any active invitation of the address for that team and tournament, whatever its role. */

@@ -1,5 +1,6 @@
 import { type DocMap, optionalText, requireText } from "../../models/document_values";
 import {
+  type AlcanceInvitacion,
   ASUNTO_EMAIL_INVITACION,
   cuerpoEmailInvitacion,
   INVITACION_VALIDEZ_MS,
@@ -7,7 +8,7 @@ import {
   InvitacionX,
 } from "../../models/invitacion";
 import type { Clock } from "../../platform/clock";
-import { type DocumentStore, requirePlainId, StoreError } from "../../platform/documents";
+import { type DocumentStore, requirePlainId, StoreError, type WriteData } from "../../platform/documents";
 import type { Functions } from "../../platform/functions/functions";
 import type { IdSource } from "../../platform/ids";
 import { platform } from "../../platform/platform";
@@ -85,6 +86,7 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     equipoId: string | null,
     rol: string,
     torneoId: string | null,
+    alcance?: AlcanceInvitacion,
   ): Promise<void> {
     // Refused before the look-up: nothing is stored or mailed for a text that is not one address.
     if (!esDireccionEmail(email)) throw new Error(MENSAJE_EMAIL_INVALIDO);
@@ -107,9 +109,10 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
       fecha: now,
       expiresAt: new Date(now.getTime() + INVITACION_VALIDEZ_MS),
     });
+    const extra: WriteData = alcance ? { ligaId: alcance.ligaId, torneoIds: [...alcance.torneoIds] } : {};
     await this.invitaciones
       .doc(invitacion.id)
-      .set({ ...invitacion.toJson(), emailEnviadoDesdeCliente: true });
+      .set({ ...invitacion.toJson(), emailEnviadoDesdeCliente: true, ...extra });
     await this._enviarEmail(invitacion.id, address, rol, invitacion.token);
   }
 

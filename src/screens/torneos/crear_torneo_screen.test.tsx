@@ -373,6 +373,9 @@ describe("CrearTorneoScreen: saving", { timeout: 30_000 }, () => {
       torneoId: serieA.id,
       equipoId: null,
     });
+    // What the invited organiser gets once he accepts: the new league and all three tournaments.
+    expect(invitaciones[0].ligaId).toBe(liga?.id);
+    expect([...(invitaciones[0].torneoIds as string[])].sort()).toEqual(torneos.map((t) => t.id).sort());
 
     await user.click(within(dialog).getByRole("button", { name: "Aceptar" }));
     expect(await closed).toBe(true);

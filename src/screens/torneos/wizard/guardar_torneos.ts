@@ -78,6 +78,7 @@ export async function guardarTorneos(e: GuardadoEntrada, s: GuardadoServicios): 
   const { organizadorId, email } = organizadorEInvitacion(e.uid, e.org);
 
   let ligaId: string;
+  let ligaNueva = false;
   if (e.liga.mode === "existente") {
     ligaId = e.liga.seleccionadaId ?? "";
     const liga = ligaSeleccionada(e.liga);
@@ -100,6 +101,7 @@ export async function guardarTorneos(e: GuardadoEntrada, s: GuardadoServicios): 
     });
     await s.ligas.crearLiga(liga);
     ligaId = liga.id;
+    ligaNueva = true;
   }
 
   const torneoIds: string[] = [];
@@ -122,7 +124,9 @@ export async function guardarTorneos(e: GuardadoEntrada, s: GuardadoServicios): 
   }
 
   if (email !== null) {
-    await s.invitaciones.enviarInvitacion(email, e.uid, "organizador", torneoIds[0] ?? null);
+    // The invited organiser gets what this pass created for him, once he accepts.
+    const alcance = e.org.mode === "nuevo" ? { ligaId: ligaNueva ? ligaId : null, torneoIds } : undefined;
+    await s.invitaciones.enviarInvitacion(email, e.uid, "organizador", torneoIds[0] ?? null, { alcance });
   }
   return { tipo: "guardado", invitacionEmail: email, torneoIds };
 }
