@@ -99,12 +99,19 @@ export async function addAccount(
 }
 
 /**
- * A pending player invitation for a team of a tournament, as the administrator's screens would leave
- * it; the page reloads so the backend reads it.
+ * A pending player invitation for a team of a tournament, sent by the team's president as the
+ * president's screens would leave it; the page reloads so the backend reads it.
  */
 export async function plantPlayerInvitation(page: Page, email: string, token: string): Promise<void> {
   const now = Date.now();
   await putDocuments(page, {
+    "usuarios/e2e-presidente": {
+      id: "e2e-presidente",
+      email: "presidente@example.com",
+      nombre: "Presidente",
+      roles: ["presidente"],
+      equipoId: "e2e-equipo",
+    },
     "torneos/e2e-torneo": {
       id: "e2e-torneo",
       nombre: "Apertura",
@@ -115,7 +122,7 @@ export async function plantPlayerInvitation(page: Page, email: string, token: st
       id: "e2e-equipo",
       nombre: "Los Pumas",
       torneoId: "e2e-torneo",
-      delegados: [],
+      delegados: ["e2e-presidente"],
       jugadores: [],
       maxJugadores: 25,
     },
@@ -127,7 +134,7 @@ export async function plantPlayerInvitation(page: Page, email: string, token: st
       torneoId: "e2e-torneo",
       token,
       estado: "pendiente",
-      creadoPor: "org",
+      creadoPor: "e2e-presidente",
       fecha: storedTimestamp(now),
       expiresAt: storedTimestamp(now + 7 * 24 * 3600 * 1000),
     },
