@@ -38,7 +38,7 @@ afterEach(async () => {
   await deleteApp(app);
 });
 
-/** A pending invitation of the address, unique to the test, valid for 7 days. */
+/** A pending player invitation of the address sent by its team's president, unique to the test, valid for 7 days. */
 async function invitation(email: string, overrides: Record<string, unknown> = {}) {
   const id = `inv-${RUN}-${runs}`;
   const token = `tok-${RUN}-${runs}`;
@@ -46,9 +46,14 @@ async function invitation(email: string, overrides: Record<string, unknown> = {}
   await admin
     .doc(`torneos/t${RUN}${runs}`)
     .set({ id: `t${RUN}${runs}`, nombre: "Apertura", equipos: [`e${runs}`] });
-  await admin
-    .doc(`equipos/e${RUN}${runs}`)
-    .set({ id: `e${RUN}${runs}`, nombre: "Los Pumas", jugadores: [], delegados: [] });
+  await admin.doc(`usuarios/pres${RUN}${runs}`).set({ id: `pres${RUN}${runs}`, roles: ["presidente"] });
+  await admin.doc(`equipos/e${RUN}${runs}`).set({
+    id: `e${RUN}${runs}`,
+    nombre: "Los Pumas",
+    torneoId: `t${RUN}${runs}`,
+    jugadores: [],
+    delegados: [`pres${RUN}${runs}`],
+  });
   const doc = {
     id,
     email,
@@ -57,7 +62,7 @@ async function invitation(email: string, overrides: Record<string, unknown> = {}
     torneoId: `t${RUN}${runs}`,
     token,
     estado: "pendiente",
-    creadoPor: "org1",
+    creadoPor: `pres${RUN}${runs}`,
     fecha: Timestamp.fromMillis(now),
     expiresAt: Timestamp.fromMillis(now + 7 * DAY),
     ...overrides,
@@ -115,7 +120,7 @@ describe("callables on the Functions emulator", () => {
     ).toEqual(["failed-precondition", "Esta invitación ya fue utilizada."]);
   });
 
-  it.each<[string, (email: string) => Promise<unknown>, [string, string]]>([
+  it.each<[string, (email: string) => Promise<unknown>, [string, string], Record<string, unknown>?]>([
     [
       "nobody signed in",
       async () => {},
@@ -131,9 +136,16 @@ describe("callables on the Functions emulator", () => {
       () => auth.createUserWithEmailAndPassword(`otro${RUN}${runs}@x.com`, PASSWORD),
       ["permission-denied", "Esta invitación es para "],
     ],
-  ])("aceptarInvitacion refuses %s and grants nothing", async (_case, signIn, [code, message]) => {
+    [
+      "what its creator may not grant",
+      (email) => auth.createUserWithEmailAndPassword(email, PASSWORD),
+      ["permission-denied", "Solo el presidente de este equipo puede invitar jugadores."],
+      { creadoPor: `sin-roles-${RUN}` },
+    ],
+  ])("aceptarInvitacion refuses %s and grants nothing", async (_case, signIn, [code, message], overrides) => {
     const email = `ana${RUN}${runs}@x.com`;
-    const stored = await invitation(email);
+    await admin.doc(`usuarios/sin-roles-${RUN}`).set({ id: `sin-roles-${RUN}`, roles: [] });
+    const stored = await invitation(email, overrides);
     await signIn(email);
     const [gotCode, gotMessage] = await failureOf(
       functions.call("aceptarInvitacion", { token: stored.token, profile: PROFILE }),
