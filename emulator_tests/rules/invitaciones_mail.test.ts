@@ -40,6 +40,64 @@ describeRules("invitaciones and mail", [
     (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "pres")),
     true,
   ],
+  // A signed-in user could invite himself to any role and have the server grant it.
+  [
+    "creates an administrator's invitation as administrator",
+    "admin",
+    (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "admin", { rol: "admin" })),
+    false,
+  ],
+  [
+    "creates a referee's invitation as administrator",
+    "admin",
+    (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "admin", { rol: "arbitro", equipoId: null })),
+    true,
+  ],
+  [
+    "creates a president's invitation as the tournament's organiser",
+    "org",
+    (db) =>
+      setDoc(doc(db, "invitaciones/i2"), invitation("i2", "org", { rol: "presidente", equipoId: null })),
+    true,
+  ],
+  [
+    "creates a match table's invitation as co-organiser",
+    "coorg",
+    (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "coorg", { rol: "mesa", equipoId: null })),
+    true,
+  ],
+  [
+    "creates an organiser's invitation as another tournament's organiser",
+    "otroOrg",
+    (db) =>
+      setDoc(doc(db, "invitaciones/i2"), invitation("i2", "otroOrg", { rol: "organizador", equipoId: null })),
+    false,
+  ],
+  [
+    "creates an organiser's invitation without a role",
+    "nadie",
+    (db) =>
+      setDoc(doc(db, "invitaciones/i2"), invitation("i2", "nadie", { rol: "organizador", equipoId: null })),
+    false,
+  ],
+  [
+    "creates a player's invitation as the organiser",
+    "org",
+    (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "org")),
+    false,
+  ],
+  [
+    "creates a player's invitation to another team as president",
+    "pres",
+    (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "pres", { equipoId: "e2" })),
+    false,
+  ],
+  [
+    "creates a player's invitation to his team in another tournament",
+    "pres",
+    (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "pres", { torneoId: "t2" })),
+    false,
+  ],
   [
     "creates an invitation in another's name",
     "pres",
@@ -95,6 +153,20 @@ describeRules("invitaciones and mail", [
         expiresAt: NOW,
       }),
     true,
+  ],
+  [
+    "re-sends own invitation once it is cancelled",
+    "org",
+    async (db) => {
+      await updateDoc(doc(db, "invitaciones/inv1"), { estado: "cancelada" });
+      await updateDoc(doc(db, "invitaciones/inv1"), {
+        token: "nuevo",
+        estado: "pendiente",
+        fecha: NOW,
+        expiresAt: NOW,
+      });
+    },
+    false,
   ],
   [
     "marks own invitation accepted",
