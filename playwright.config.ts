@@ -7,6 +7,8 @@ const DIST = process.env.E2E_DIST ?? "dist";
 
 export default defineConfig({
   testDir: "e2e",
+  // The journeys on the emulators run in the emulator stage (playwright.emulators.config.ts).
+  testIgnore: ["emulators/**"],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,

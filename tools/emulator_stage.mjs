@@ -4,11 +4,13 @@
 // did not run, and the stage does not fail it.
 import { spawnSync } from "node:child_process";
 import { prerequisites, startEmulators } from "./emulators.mjs";
+import { emulatorBuildEnv } from "./start_on_emulators.mjs";
 
 const TESTS = [
   "the DocumentStore contract on the Firestore emulator",
   "the security rules tests (firestore.rules, emulator_tests/rules/)",
   "the callables on the Functions emulator",
+  "the main-road journeys on the build for the emulators (e2e/emulators/)",
 ];
 
 function run(command, args, env = {}) {
@@ -33,10 +35,21 @@ if (missing.length > 0) {
 }
 
 if (run("npm", ["run", "--silent", "build:functions"]) !== 0) process.exit(1);
+if (
+  run("npx", ["vite", "build", "--logLevel", "warn", "--outDir", "dist-emulators"], emulatorBuildEnv()) !== 0
+) {
+  process.exit(1);
+}
 const emulators = await startEmulators();
 let code = 1;
 try {
   code = run("npx", ["vitest", "run", "--config", "emulator_tests/vitest.config.ts"], emulators.env);
+  const journeys = run(
+    "npx",
+    ["playwright", "test", "--config", "playwright.emulators.config.ts"],
+    emulators.env,
+  );
+  code = code || journeys;
 } finally {
   await emulators.stop();
 }

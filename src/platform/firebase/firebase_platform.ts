@@ -2,6 +2,8 @@ import type { AppConfig } from "../../config";
 import { systemClock } from "../clock";
 import { randomIds } from "../ids";
 import { createBrowserDevice } from "../local/device/browser_device";
+import { LocalAnalytics } from "../local/local_analytics";
+import { LocalMessaging } from "../local/local_messaging";
 import type { Platform } from "../platform";
 import EMULATOR_PORTS from "./emulator_ports.json";
 import { FirebaseAnalytics } from "./firebase_analytics";
@@ -40,9 +42,11 @@ export async function createFirebasePlatform(config: AppConfig): Promise<Platfor
     auth: new FirebaseAuth(app, ids, local ? `http://${local.auth.host}:${local.auth.port}` : null),
     storage: new FirebaseFileStorage(app, local?.storage ?? null),
     functions: new FirebaseFunctions(app, local?.functions ?? null),
-    messaging: new FirebaseMessaging(app, config.vapidKey),
+    // Push and Analytics have no emulator: against the emulators they only log, as on the embedded
+    // backend, so nothing leaves the machine.
+    messaging: local ? new LocalMessaging() : new FirebaseMessaging(app, config.vapidKey),
     crash: new FirebaseCrashReporter(),
-    analytics: new FirebaseAnalytics(app),
+    analytics: local ? new LocalAnalytics() : new FirebaseAnalytics(app),
     appCheck: new FirebaseAppCheck(app, config.appCheckSiteKey),
     device: await createBrowserDevice(),
     clock: systemClock,

@@ -1,0 +1,97 @@
+import { readFileSync } from "node:fs";
+import type { Credentials } from "../support/seed_admin";
+
+// The emulators of this run, reached the way the emulator script exports them, for the journeys
+// against the build configured for them: emptied before each journey, the administrator seeded.
+
+const PROJECT = process.env.GCLOUD_PROJECT ?? "demo-bruvano";
+const OFFSETS = JSON.parse(
+  readFileSync(new URL("../../src/platform/firebase/emulator_ports.json", import.meta.url), "utf8"),
+) as Record<string, number>;
+
+export function emulatorPortBase(): number {
+  return Number(process.env.EMULATOR_PORT_BASE ?? 9100);
+}
+
+function origin(name: string): string {
+  return `http://127.0.0.1:${emulatorPortBase() + OFFSETS[name]}`;
+}
+
+const documents = () => `${origin("firestore")}/v1/projects/${PROJECT}/databases/(default)/documents`;
+const OWNER = { Authorization: "Bearer owner", "Content-Type": "application/json" };
+
+async function ok(res: Response, what: string): Promise<Response> {
+  if (!res.ok) throw new Error(`${what}: ${res.status} ${await res.text()}`);
+  return res;
+}
+
+/** Empties the project's documents and accounts. */
+export async function resetEmulators(): Promise<void> {
+  await ok(
+    await fetch(`${origin("firestore")}/emulator/v1/projects/${PROJECT}/databases/(default)/documents`, {
+      method: "DELETE",
+    }),
+    "clearing Firestore",
+  );
+  await ok(
+    await fetch(`${origin("auth")}/emulator/v1/projects/${PROJECT}/accounts`, { method: "DELETE" }),
+    "clearing Auth",
+  );
+}
+
+/** The administrator's account and user document, as the deployment steps leave them. */
+export async function seedAdministrator(admin: Credentials): Promise<void> {
+  const signUp = await ok(
+    await fetch(`${origin("auth")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email: admin.email, password: admin.password, returnSecureToken: true }),
+    }),
+    "creating the administrator",
+  );
+  const uid = ((await signUp.json()) as { localId: string }).localId;
+  const text = (v: string) => ({ stringValue: v });
+  await ok(
+    await fetch(`${documents()}/usuarios/${uid}`, {
+      method: "PATCH",
+      headers: OWNER,
+      body: JSON.stringify({
+        fields: {
+          id: text(uid),
+          email: text(admin.email.toLowerCase()),
+          nombre: text("Administrador"),
+          roles: { arrayValue: { values: [text("admin")] } },
+          perfilCompleto: { booleanValue: true },
+          verificado: { booleanValue: true },
+          historialEquipos: { arrayValue: { values: [] } },
+        },
+      }),
+    }),
+    "writing the administrator's user document",
+  );
+}
+
+interface StoredDocument {
+  fields: Record<string, { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }>;
+}
+
+async function listCollection(name: string): Promise<StoredDocument[]> {
+  const res = await ok(await fetch(`${documents()}/${name}`, { headers: OWNER }), `reading ${name}`);
+  return ((await res.json()) as { documents?: StoredDocument[] }).documents ?? [];
+}
+
+/**
+ * The registration link of the e-mail queued in `mail` for the address, which the mail extension
+ * would deliver; null while there is none.
+ */
+export async function mailedInvitationPath(email: string): Promise<string | null> {
+  const mail = (await listCollection("mail")).find(
+    (d) => d.fields.to?.arrayValue?.values?.[0]?.stringValue === email,
+  );
+  const invitacionId = mail?.fields.invitacionId?.stringValue;
+  const invitacion = (await listCollection("invitaciones")).find(
+    (d) => d.fields.id?.stringValue === invitacionId,
+  );
+  const token = invitacion?.fields.token?.stringValue;
+  return token ? `/registro?token=${token}` : null;
+}
