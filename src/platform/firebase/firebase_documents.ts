@@ -45,6 +45,8 @@ import {
 import { debugPrint } from "../debug_log";
 import {
   type CollectionReference,
+  checkPathSegment,
+  checkTransactionWrites,
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
@@ -138,6 +140,7 @@ function checkPath(path: string, kind: "collection" | "document"): string {
   if (typeof path !== "string" || path.length === 0) invalidPath(path, "vacía");
   const segments = path.split("/");
   if (segments.some((s) => s.length === 0)) invalidPath(path, "tramo vacío");
+  for (const segment of segments) checkPathSegment(segment, path);
   const isCollection = segments.length % 2 === 1;
   if (kind === "collection" && !isCollection) invalidPath(path, "no nombra una colección");
   if (kind === "document" && isCollection) invalidPath(path, "no nombra un documento");
@@ -148,6 +151,7 @@ function checkId(id: unknown, what: string): string {
   if (typeof id !== "string" || id.length === 0 || id.includes("/")) {
     throw new StoreError("invalid-argument", `Identificador de ${what} no válido: ${JSON.stringify(id)}`);
   }
+  checkPathSegment(id, id);
   return id;
 }
 
@@ -251,7 +255,12 @@ export class FirebaseDocuments implements FirebaseDocumentStore {
   runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     return guarded(() => {
       this.requireNetwork("Una transacción");
-      return runTransaction(this.firestore, (tx) => fn(new FbTransaction(tx)));
+      return runTransaction(this.firestore, async (tx) => {
+        const wrapped = new FbTransaction(tx);
+        const result = await fn(wrapped);
+        checkTransactionWrites(wrapped.writes);
+        return result;
+      });
     });
   }
 
@@ -458,7 +467,9 @@ class FbDocument implements DocumentReference {
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
-    return this.store.write(() => setDoc(this.fsRef, toFirestoreData(data), setOptionsOf(options)));
+    return this.store.write(() =>
+      setDoc(this.fsRef, toFirestoreData(data, this.path), setOptionsOf(options)),
+    );
   }
 
   update(data: UpdateData): Promise<void> {
@@ -511,7 +522,7 @@ class FbBatch implements WriteBatch {
   set(ref: DocumentReference, data: WriteData, options?: SetOptions): WriteBatch {
     return this.add(() => {
       const target = fsRefOf(ref);
-      const converted = toFirestoreData(data);
+      const converted = toFirestoreData(data, target.path);
       return (b) => b.set(target, converted, setOptionsOf(options));
     });
   }
@@ -550,6 +561,9 @@ class FbBatch implements WriteBatch {
 }
 
 class FbTransaction implements Transaction {
+  /** Writes made so far; the server takes at most 500 in one transaction. */
+  writes = 0;
+
   constructor(private readonly tx: FsTransaction) {}
 
   async get(ref: DocumentReference): Promise<DocumentSnapshot> {
@@ -558,7 +572,11 @@ class FbTransaction implements Transaction {
   }
 
   set(ref: DocumentReference, data: WriteData, options?: SetOptions): Transaction {
-    syncGuarded(() => this.tx.set(fsRefOf(ref), toFirestoreData(data), setOptionsOf(options)));
+    syncGuarded(() => {
+      const target = fsRefOf(ref);
+      this.tx.set(target, toFirestoreData(data, target.path), setOptionsOf(options));
+    });
+    this.writes += 1;
     return this;
   }
 
@@ -569,11 +587,13 @@ class FbTransaction implements Transaction {
       if (first) this.tx.update(target, first[0], first[1], ...rest.flat());
       else this.tx.update(target, {});
     });
+    this.writes += 1;
     return this;
   }
 
   delete(ref: DocumentReference): Transaction {
     syncGuarded(() => this.tx.delete(fsRefOf(ref)));
+    this.writes += 1;
     return this;
   }
 }

@@ -7,13 +7,17 @@ import {
   serverTimestamp,
 } from "firebase/firestore";
 import {
+  checkDocumentSize,
+  checkTimestamp,
   type DocumentData,
   type DocumentValue,
   FieldPath,
   isFieldValue,
+  MAX_FIELD_DEPTH,
   StoreError,
   type StoreErrorCode,
   Timestamp,
+  tooDeep,
   type UpdateData,
   type WriteValue,
 } from "../documents";
@@ -38,11 +42,18 @@ function refuse(value: unknown, where: string): never {
   throw new StoreError("invalid-argument", `Valor no admitido en "${where}": ${describe(value)}`);
 }
 
-/** Our value (sentinels included) as the SDK writes it; anything the store cannot hold is refused. */
-export function toFirestoreValue(value: WriteValue, where = "documento"): FsValue {
+/**
+ * Our value (sentinels included) as the SDK writes it; anything the store cannot hold is refused,
+ * also what only the server would refuse (the SDK keeps such a write in its cache until then).
+ * `depth` is the value's own depth: 0 for a whole document, 1 for a top-level field.
+ */
+export function toFirestoreValue(value: WriteValue, where = "documento", depth = 0): FsValue {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") return value;
-  if (value instanceof Timestamp) return new FsTimestamp(value.seconds, value.nanoseconds);
+  if (value instanceof Timestamp) {
+    checkTimestamp(value, where);
+    return new FsTimestamp(value.seconds, value.nanoseconds);
+  }
   if (isFieldValue(value)) {
     switch (value.kind) {
       case "serverTimestamp":
@@ -55,20 +66,40 @@ export function toFirestoreValue(value: WriteValue, where = "documento"): FsValu
         return arrayRemove(...value.elements.map((e) => toFirestoreValue(e, where)));
     }
   }
-  if (Array.isArray(value)) return value.map((e, i) => toFirestoreValue(e, `${where}[${i}]`));
+  const container = Array.isArray(value) || (typeof value === "object" && isPlainObject(value));
+  // Checked before going deeper, so a map nested thousands of levels is refused, not a stack overflow.
+  if (container && depth >= MAX_FIELD_DEPTH) throw tooDeep(where);
+  if (Array.isArray(value)) return value.map((e, i) => toFirestoreValue(e, `${where}[${i}]`, depth + 1));
   if (typeof value === "object" && isPlainObject(value)) {
     const out: Record<string, FsValue> = {};
-    for (const [k, v] of Object.entries(value)) out[k] = toFirestoreValue(v, `${where}.${k}`);
+    for (const [k, v] of Object.entries(value)) {
+      out[k] = toFirestoreValue(v, depth === 0 ? k : `${where}.${k}`, depth + 1);
+    }
     return out;
   }
   return refuse(value, where);
 }
 
-export function toFirestoreData(data: Record<string, WriteValue>): Record<string, FsValue> {
+function hasSentinel(value: WriteValue): boolean {
+  if (isFieldValue(value)) return true;
+  if (Array.isArray(value)) return value.some(hasSentinel);
+  if (typeof value === "object" && value !== null && !(value instanceof Timestamp)) {
+    return Object.values(value).some(hasSentinel);
+  }
+  return false;
+}
+
+/**
+ * A document as the SDK writes it. Without sentinels its size is known (with merge, the stored
+ * document can only be larger), so one past Firestore's limit is refused here, not at the server.
+ */
+export function toFirestoreData(data: Record<string, WriteValue>, path?: string): Record<string, FsValue> {
   if (typeof data !== "object" || data === null || Array.isArray(data) || !isPlainObject(data)) {
     refuse(data, "documento");
   }
-  return toFirestoreValue(data) as Record<string, FsValue>;
+  const out = toFirestoreValue(data) as Record<string, FsValue>;
+  if (path !== undefined && !hasSentinel(data)) checkDocumentSize(path, data as DocumentData);
+  return out;
 }
 
 export function toFirestoreFieldPath(path: string | FieldPath): FsFieldPath {
@@ -82,7 +113,11 @@ export function toFirestoreUpdate(data: UpdateData): [FsFieldPath, FsValue][] {
     : Object.entries(data as Record<string, WriteValue>);
   return entries.map(([field, value]) => {
     const path = FieldPath.of(field);
-    return [new FsFieldPath(...path.segments), toFirestoreValue(value, path.toString())];
+    if (path.segments.length > MAX_FIELD_DEPTH) throw tooDeep(path.toString());
+    return [
+      new FsFieldPath(...path.segments),
+      toFirestoreValue(value, path.toString(), path.segments.length),
+    ];
   });
 }
 

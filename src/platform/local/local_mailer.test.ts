@@ -1,3 +1,4 @@
+import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it } from "vitest";
 import { FixedClock } from "../clock";
 import { debugLogLines } from "../debug_log";
@@ -28,11 +29,13 @@ function mailer(store: LocalDocumentStore) {
   stops.push(startLocalMailer(store));
 }
 
+/** The document once its delivery has ended (claimed, then delivered or failed). */
 function delivered(ref: DocumentReference): Promise<DocumentData> {
   return new Promise((resolve, reject) => {
     const stop = ref.onSnapshot((snap) => {
       const data = snap.data();
-      if (data && "delivery" in data) {
+      const state = (data?.delivery as DocumentData | undefined)?.state;
+      if (data && state !== undefined && state !== "PROCESSING") {
         stop();
         resolve(data);
       }
@@ -101,6 +104,35 @@ describe("local mailer", () => {
     await store.collection("mail").add({ to: ["despues@x.com"], message: { subject: "S", html: "" } });
     await delivered(store.doc("mail/mail-2"));
     expect(linesWith("doble@x.com")).toHaveLength(1);
+  });
+
+  // Each tab runs a mailer over the one store the tabs share: the e-mail must still go out once.
+  it("delivers once when two tabs each run a mailer", async () => {
+    const indexedDB = new IDBFactory();
+    const databaseName = `bruvano-mail-${Math.random().toString(36).slice(2)}`;
+    const tab = async (n: number) => {
+      const store = await createLocalDocumentStore({
+        persistence: "indexeddb",
+        databaseName,
+        indexedDB,
+        clock: new FixedClock(NOW),
+        ids: new SequentialIds(`tab${n}`),
+      });
+      stops.push(() => store.close());
+      return store;
+    };
+    const [a, b] = [await tab(1), await tab(2)];
+    mailer(a);
+    mailer(b);
+    const ref = await a
+      .collection("mail")
+      .add({ to: ["dos-pestanas@x.com"], message: { subject: "S", html: "" } });
+    await delivered(ref);
+    await delivered(b.doc(ref.path));
+    await b.collection("mail").add({ to: ["tras-pestanas@x.com"], message: { subject: "S", html: "" } });
+    await delivered(a.doc("mail/tab2-1"));
+    expect(linesWith("dos-pestanas@x.com")).toHaveLength(1);
+    expect(linesWith("tras-pestanas@x.com")).toHaveLength(1);
   });
 
   it("marks a document without recipients as failed instead of retrying it forever", async () => {

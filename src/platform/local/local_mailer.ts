@@ -93,23 +93,37 @@ export function formatMail(data: DocumentData): string | null {
   return `[Correo] Para: ${to.join(", ")}\nAsunto: ${typeof subject === "string" ? subject : ""}\n\n${body}`;
 }
 
-/** Ids delivered by the mailers of one store, so two mailers in one process never both deliver. */
-const deliveredBy = new WeakMap<DocumentStore, Set<string>>();
+/** Ids claimed by the mailers of one store, so a mailer never claims the same document twice. */
+const claimedBy = new WeakMap<DocumentStore, Set<string>>();
 
 /**
  * Delivers every document added to `mail` to the debug log, then marks it delivered. A document
- * whose "delivery" key is set is never delivered again, also after a reload.
+ * is claimed first, in a transaction that sets its "delivery" key, so that of several mailers (one
+ * per tab over one shared store) exactly one delivers it, and never again after a reload.
  */
 export function startLocalMailer(store: DocumentStore): Unsubscribe {
-  let claimed = deliveredBy.get(store);
+  let claimed = claimedBy.get(store);
   if (!claimed) {
     claimed = new Set();
-    deliveredBy.set(store, claimed);
+    claimedBy.set(store, claimed);
   }
   const seen = claimed;
   let stopped = false;
 
-  const deliver = async (id: string, data: DocumentData) => {
+  const claim = (id: string) =>
+    store.runTransaction(async (tx) => {
+      const ref = store.doc(`mail/${id}`);
+      const data = (await tx.get(ref)).data();
+      if (!data || "delivery" in data) return null;
+      tx.update(ref, {
+        delivery: { state: "PROCESSING", startTime: FieldValue.serverTimestamp(), attempts: 1 },
+      });
+      return data;
+    });
+
+  const deliver = async (id: string) => {
+    const data = await claim(id);
+    if (data === null) return;
     const block = formatMail(data);
     debugPrint(block ?? `[Correo] No se pudo entregar mail/${id}: falta el destinatario o el mensaje`);
     await store.doc(`mail/${id}`).update({
@@ -124,18 +138,21 @@ export function startLocalMailer(store: DocumentStore): Unsubscribe {
     });
   };
 
+  // Like the server it stands for, the mailer acts on stored documents only, so it hears when a
+  // document it saw pending has been stored.
   const unsubscribe = store.collection("mail").onSnapshot(
     (snapshot) => {
       for (const doc of snapshot.docs) {
-        const data = doc.data();
-        if (stopped || seen.has(doc.id) || "delivery" in data) continue;
+        if (stopped || doc.metadata.hasPendingWrites || seen.has(doc.id) || "delivery" in doc.data())
+          continue;
         seen.add(doc.id);
-        deliver(doc.id, data).catch((e) => {
-          debugPrint(`[Correo] No se pudo marcar mail/${doc.id} como entregado: ${message(e)}`);
+        deliver(doc.id).catch((e) => {
+          debugPrint(`[Correo] No se pudo entregar mail/${doc.id}: ${message(e)}`);
         });
       }
     },
     (e) => debugPrint(`[Correo] El repartidor se detuvo: ${message(e)}`),
+    { includeMetadataChanges: true },
   );
 
   return () => {

@@ -35,7 +35,8 @@ function reloadable() {
 function delivered(ref: DocumentReference): Promise<void> {
   return new Promise((resolve) => {
     const stop = ref.onSnapshot((snap) => {
-      if (snap.data()?.delivery) {
+      const state = (snap.data()?.delivery as { state?: string } | undefined)?.state;
+      if (state !== undefined && state !== "PROCESSING") {
         stop();
         resolve();
       }

@@ -6,6 +6,8 @@ import {
   FieldPath,
   FieldValue,
   Filter,
+  MAX_TIMESTAMP_SECONDS,
+  MIN_TIMESTAMP_SECONDS,
   type Query,
   type QuerySnapshot,
   Timestamp,
@@ -25,6 +27,15 @@ export interface ContractOptions {
 class Money {
   constructor(readonly cents: number) {}
 }
+
+/** A document whose deepest field sits at `depth` (1: a top-level field). */
+function nested(depth: number): WriteData {
+  let data: WriteData = { v: 1 };
+  for (let d = 1; d < depth; d++) data = { m: data };
+  return data;
+}
+
+const MIB = 1_048_576;
 
 /**
  * The behaviour every DocumentStore keeps, registered as vitest blocks. `makeStore` gives a fresh,
@@ -164,6 +175,86 @@ export function describeDocumentStoreContract(
         (first.lista as number[]).push(9);
         (first.mapa as DocumentData).k = "otro";
         expect(await cachedData(store, "t/x")).toEqual({ lista: [1, 2], mapa: { k: "v" } });
+      });
+    });
+
+    describe("Firestore's limits", () => {
+      it.each([["t/."], ["t/.."], ["t/__reservado__"], ["__interna__/x"], [`t/${"ñ".repeat(751)}`]])(
+        "refuses the document path %j",
+        async (path) => {
+          expect(await codeOf(() => store.doc(path))).toBe("invalid-argument");
+        },
+      );
+
+      it.each([".", "..", "__x__"])("refuses the id %j in a collection", async (id) => {
+        expect(await codeOf(() => store.collection("t").doc(id))).toBe("invalid-argument");
+        expect(await codeOf(() => store.doc("u/1").collection(id))).toBe("invalid-argument");
+      });
+
+      it("takes ids of 1,500 bytes and ids merely containing dots or underscores", async () => {
+        const ids = ["ñ".repeat(750), "a.b", "__x", "x__", "_"];
+        for (const id of ids) fire(store.collection("t").doc(id).set({ ok: true }));
+        expect((await cachedIds(store.collection("t"))).sort()).toEqual([...ids].sort());
+      });
+
+      it.each<[string, boolean, () => WriteData]>([
+        ["a document of 1 MiB and more", false, () => ({ texto: "x".repeat(MIB) })],
+        ["a map 21 levels deep", false, () => nested(21)],
+        ["a map 2,000 levels deep", false, () => nested(2_000)],
+        ["a list 21 levels deep", false, () => ({ l: [nested(20)] })],
+        ["a timestamp before the year 1", false, () => ({ t: new Timestamp(MIN_TIMESTAMP_SECONDS - 1, 0) })],
+        [
+          "a timestamp after the year 9999",
+          false,
+          () => ({ t: new Timestamp(MAX_TIMESTAMP_SECONDS + 1, 0) }),
+        ],
+        ["a document just under 1 MiB", true, () => ({ texto: "x".repeat(MIB - 200) })],
+        ["a map 20 levels deep", true, () => nested(20)],
+        [
+          "the first and last timestamps",
+          true,
+          () => ({
+            desde: new Timestamp(MIN_TIMESTAMP_SECONDS, 0),
+            hasta: new Timestamp(MAX_TIMESTAMP_SECONDS, 999_999_000),
+          }),
+        ],
+      ])("a set of %s: taken %s", async (_label, taken, make) => {
+        fire(store.doc("t/x").set({ antes: true }));
+        const step = () => store.doc("t/x").set(make());
+        if (taken) {
+          fire(step());
+          expect(await cachedData(store, "t/x")).not.toEqual({ antes: true });
+        } else {
+          expect(await codeOf(step)).toBe("invalid-argument");
+          expect(await cachedData(store, "t/x")).toEqual({ antes: true });
+        }
+      });
+
+      it("refuses an update that reaches deeper than 20 levels", async () => {
+        fire(store.doc("t/x").set({ a: 1 }));
+        const path = Array.from({ length: 20 }, (_, i) => `n${i}`).join(".");
+        expect(await codeOf(() => store.doc("t/x").update({ [path]: { hoja: 1 } }))).toBe("invalid-argument");
+        expect(await codeOf(() => store.doc("t/x").update({ a: nested(21) }))).toBe("invalid-argument");
+        expect(await cachedData(store, "t/x")).toEqual({ a: 1 });
+      });
+
+      itServer("refuses an update that grows a document past 1 MiB, changing nothing", async () => {
+        await store.doc("t/x").set({ a: "x".repeat(MIB / 2) });
+        expect(await codeOf(() => store.doc("t/x").update({ b: "y".repeat(MIB / 2) }))).toBe(
+          "invalid-argument",
+        );
+        expect(Object.keys((await store.doc("t/x").get()).data() ?? {})).toEqual(["a"]);
+      });
+
+      itServer("a transaction takes 500 writes and refuses 501, writing nothing", async () => {
+        const fill = (n: number, prefix: string) =>
+          store.runTransaction(async (tx) => {
+            for (let i = 0; i < n; i++) tx.set(store.doc(`${prefix}/d${i}`), { i });
+          });
+        await fill(500, "ok");
+        expect(await store.collection("ok").count()).toBe(500);
+        expect(await codeOf(() => fill(501, "big"))).toBe("invalid-argument");
+        expect(await store.collection("big").count()).toBe(0);
       });
     });
 

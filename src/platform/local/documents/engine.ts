@@ -13,19 +13,12 @@ import {
 import { ListenerHub, type ListenView } from "./listeners";
 import { applyMutation, type Mutation } from "./mutations";
 import { type DocPath, PathPattern } from "./paths";
-import type { DocumentChange, Persistence, TabChannel } from "./persistence";
 import { type Candidate, type CandidateOrder, type QuerySpec, runQuery } from "./query_engine";
+import type { CommitWrite, DocumentChange, SharedEvent, SharedStore, StoredState } from "./shared_store";
 import { LocalDocumentSnapshot, LocalQuerySnapshot, metadataOf, type RefFactory } from "./snapshots";
 
 interface PendingWrite {
   readonly mutations: readonly Mutation[];
-  readonly resolve: () => void;
-  readonly reject: (error: unknown) => void;
-}
-
-/** A stored write the server took at once, not yet reported back; `durable` settles once it is stored. */
-interface UnackedWrite {
-  readonly durable: Promise<void>;
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
 }
@@ -42,7 +35,8 @@ interface Read {
 
 const NO_PATHS: readonly string[] = [];
 const UNUSED_TIME = new Timestamp(0, 0);
-const NO_CHANGES: readonly DocumentChange[] = Object.freeze([]);
+// A commit no broadcast announced is looked for in the database after this long.
+const CATCH_UP_MS = 250;
 
 function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
@@ -63,7 +57,6 @@ export class DocumentEngine implements ListenView {
   private readonly overlayByCollection = new Map<string, Set<string>>();
   private readonly pendingCount = new Map<string, number>();
   private pending: PendingWrite[] = [];
-  private unacked: UnackedWrite[] = [];
   private unackedDocs: DocPath[] = [];
   private tick: Tick | null = null;
   private readonly unackedByCollection = new Map<string, Set<string>>();
@@ -74,8 +67,18 @@ export class DocumentEngine implements ListenView {
   private denied: PathPattern[] = [];
   private operations = 0;
   private readonly failures = new Map<number, StoreErrorCode>();
-  persistence: Persistence | null = null;
-  channel: TabChannel | null = null;
+  /** In a browser: the store the tabs share; writes wait in the local view until it stored them. */
+  shared: SharedStore | null = null;
+  /** The writes being stored now, the first ones of `pending`. */
+  private storing: readonly PendingWrite[] | null = null;
+  /** The commit number of each document's state held here; `baseSeq` for those not listed. */
+  private readonly versions = new Map<string, number>();
+  private baseSeq = 0;
+  /** Every commit up to `knownSeq` is held here; `headSeq` is the latest one heard of. */
+  private knownSeq = 0;
+  private headSeq = 0;
+  private readonly heardSeqs = new Set<number>();
+  private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly clock: Clock,
@@ -335,7 +338,9 @@ export class DocumentEngine implements ListenView {
    */
   write(mutations: readonly Mutation[]): Promise<void> {
     this.beginOperation(this.denied.length > 0 ? mutations.map((m) => m.doc.path) : NO_PATHS);
-    if (this.isOnline && this.pending.length === 0) return this.writeAtServer(mutations);
+    if (this.shared === null && this.isOnline && this.pending.length === 0) {
+      return this.writeAtServer(mutations);
+    }
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ mutations, resolve, reject });
       for (const m of mutations) {
@@ -352,7 +357,7 @@ export class DocumentEngine implements ListenView {
   }
 
   private writeAtServer(mutations: readonly Mutation[]): Promise<void> {
-    const changes = this.applyAtServer(mutations);
+    this.applyAtServer(mutations);
     for (const { doc } of mutations) {
       let ids = this.unackedByCollection.get(doc.collection);
       if (!ids) {
@@ -364,13 +369,6 @@ export class DocumentEngine implements ListenView {
       this.hub.markDoc(doc);
     }
     this.schedule();
-    if (this.persistence) {
-      const durable = this.persist(changes);
-      return new Promise<void>((resolve, reject) => {
-        this.unacked.push({ durable, resolve, reject });
-      });
-    }
-    this.channel?.publish(changes);
     // Nothing can fail any more, so the writes of one microtask share their acknowledgement.
     if (!this.tick) {
       let resolve = () => {};
@@ -430,13 +428,16 @@ export class DocumentEngine implements ListenView {
     if (this.closed) return;
     // The local view first, so listeners see a write before the server acknowledges it.
     this.hub.deliver();
-    if (this.unackedDocs.length > 0 || this.unacked.length > 0 || this.tick) {
+    if (this.unackedDocs.length > 0 || this.tick) {
       this.acknowledgeTaken();
       this.hub.deliver();
     }
     if (this.isOnline && this.pending.length > 0) {
-      this.acknowledgePending();
-      this.hub.deliver();
+      if (this.shared) this.storePending(this.shared);
+      else {
+        this.acknowledgePending();
+        this.hub.deliver();
+      }
     }
   }
 
@@ -445,9 +446,6 @@ export class DocumentEngine implements ListenView {
     this.unackedDocs = [];
     this.unackedByCollection.clear();
     for (const doc of docs) this.hub.markDoc(doc);
-    const writes = this.unacked;
-    this.unacked = [];
-    for (const write of writes) write.durable.then(write.resolve, write.reject);
     this.tick?.resolve();
     this.tick = null;
   }
@@ -463,18 +461,13 @@ export class DocumentEngine implements ListenView {
     const time = Timestamp.fromDate(this.clock.now());
     for (const write of writes) {
       for (const m of write.mutations) this.hub.markDoc(m.doc);
-      let changes: readonly DocumentChange[];
       try {
-        changes = this.applyAtServer(write.mutations, time);
+        this.applyAtServer(write.mutations, time);
       } catch (error) {
         write.reject(error);
         continue;
       }
-      if (this.persistence) this.persist(changes).then(write.resolve, write.reject);
-      else {
-        this.channel?.publish(changes);
-        write.resolve();
-      }
+      write.resolve();
     }
   }
 
@@ -482,13 +475,13 @@ export class DocumentEngine implements ListenView {
   private applyAtServer(
     mutations: readonly Mutation[],
     time: Timestamp = this.serverTimeFor(mutations),
-  ): readonly DocumentChange[] {
+  ): void {
     if (mutations.length === 1) {
       // The common single write needs no staging.
       const { doc } = mutations[0];
       const data = applyMutation(mutations[0], this.serverDocAt(doc), time);
       this.storeDoc(doc.collection, doc.id, data);
-      return this.keepsChanges ? [[doc.path, data]] : NO_CHANGES;
+      return;
     }
     const staged = new Map<string, { doc: DocPath; data: DocumentData | null }>();
     for (const m of mutations) {
@@ -496,18 +489,7 @@ export class DocumentEngine implements ListenView {
       const current = before ? before.data : this.serverDocAt(m.doc);
       staged.set(m.doc.path, { doc: m.doc, data: applyMutation(m, current, time) });
     }
-    const changes: DocumentChange[] = [];
-    const keep = this.keepsChanges;
-    for (const { doc, data } of staged.values()) {
-      this.storeDoc(doc.collection, doc.id, data);
-      if (keep) changes.push([doc.path, data]);
-    }
-    return changes;
-  }
-
-  /** Changes are listed only for the storage and the other tabs. */
-  private get keepsChanges(): boolean {
-    return this.persistence !== null || this.channel !== null;
+    for (const { doc, data } of staged.values()) this.storeDoc(doc.collection, doc.id, data);
   }
 
   /** Only sentinels read the time, and plain sets and deletes carry none. */
@@ -533,29 +515,204 @@ export class DocumentEngine implements ListenView {
     docs.set(id, data);
   }
 
-  /** Durable first, then other tabs hear of it. */
-  private persist(changes: readonly DocumentChange[]): Promise<void> {
-    const { persistence, channel } = this;
-    if (!persistence) {
-      channel?.publish(changes);
-      return Promise.resolve();
-    }
-    return persistence.write(changes).then(
-      () => channel?.publish(changes),
-      (e) => {
-        throw new StoreError("internal", `No se pudo guardar en el dispositivo: ${String(e)}`);
-      },
-    );
+  /** A change made by the server itself (another device, a test), in memory. */
+  applyServerChanges(changes: readonly DocumentChange[]): void {
+    this.storeAtServer(changes);
+    this.changedAtServer(changes.map(([path]) => path));
   }
 
-  /** A change made by the server itself (another device, another tab, a transaction). */
-  applyServerChanges(changes: readonly DocumentChange[], durable: boolean): Promise<void> {
-    this.storeAtServer(changes);
-    const paths = changes.map(([path]) => path);
+  private changedAtServer(paths: readonly string[]): void {
     this.refreshOverlay(paths);
     this.hub.markChanged(paths);
     this.schedule();
-    return durable ? this.persist(changes) : Promise.resolve();
+  }
+
+  // ---- the store shared by the tabs
+
+  private readonly serverTime = () => Timestamp.fromDate(this.clock.now());
+
+  /**
+   * Hands every waiting write to the shared store in one commit, one commit at a time, so the
+   * writes of one task reach the database together and in order. Until stored they stay in the
+   * local view as pending writes; a refused one leaves it.
+   */
+  private storePending(shared: SharedStore): void {
+    if (this.storing) return;
+    const group = this.pending.slice();
+    this.storing = group;
+    shared.commit(group, this.serverTime).then(
+      (result) => this.stored(group, result.seq, result.changes, result.outcomes, null),
+      (error) => this.stored(group, 0, [], [], error),
+    );
+  }
+
+  private stored(
+    group: readonly PendingWrite[],
+    seq: number,
+    changes: readonly DocumentChange[],
+    outcomes: readonly { ok: boolean; error?: unknown }[],
+    failure: unknown,
+  ): void {
+    this.storing = null;
+    const taken = new Set(group);
+    // A reset meanwhile already cancelled them.
+    const still = group.filter((w) => this.pending.includes(w));
+    this.pending = this.pending.filter((w) => !taken.has(w));
+    const paths = new Set<string>();
+    for (const write of still) {
+      for (const { doc } of write.mutations) {
+        paths.add(doc.path);
+        const count = (this.pendingCount.get(doc.path) ?? 1) - 1;
+        if (count > 0) this.pendingCount.set(doc.path, count);
+        else this.pendingCount.delete(doc.path);
+      }
+    }
+    if (failure === null) {
+      this.heard(seq, changes.length > 0);
+      for (const path of this.applyVersioned(seq, changes)) paths.add(path);
+    }
+    if (!this.closed) this.changedAtServer([...paths]);
+    group.forEach((write, i) => {
+      const outcome = outcomes[i];
+      if (failure !== null) write.reject(failure);
+      else if (outcome?.ok) write.resolve();
+      else write.reject(outcome?.error ?? new StoreError("internal", "La escritura no se guardó"));
+    });
+    if (this.closed) this.closeSharedWhenStored();
+  }
+
+  /** Writes handed over before the close are still stored; then the shared store closes. */
+  private closeSharedWhenStored(): void {
+    const { shared } = this;
+    if (!shared || this.storing) return;
+    if (this.isOnline && this.pending.length > 0) this.storePending(shared);
+    else shared.close();
+  }
+
+  /** Keeps the changes newer than what is held here; answers the paths that changed. */
+  private applyVersioned(seq: number, changes: readonly DocumentChange[]): string[] {
+    const applied: string[] = [];
+    for (const [path, data] of changes) {
+      if ((this.versions.get(path) ?? this.baseSeq) >= seq) continue;
+      this.versions.set(path, seq);
+      this.storeDoc(collectionOf(path), idOf(path), data);
+      applied.push(path);
+    }
+    return applied;
+  }
+
+  /** The state read from the shared store at start-up or to catch up: it holds every commit up to its number. */
+  loadShared(state: StoredState): void {
+    const loaded = new Set<string>();
+    const changed: string[] = [];
+    for (const [path, data] of state.docs) {
+      loaded.add(path);
+      if ((this.versions.get(path) ?? this.baseSeq) > state.seq) continue;
+      this.versions.delete(path);
+      this.storeDoc(collectionOf(path), idOf(path), data);
+      changed.push(path);
+    }
+    for (const [path] of this.serverEntries()) {
+      if (loaded.has(path) || (this.versions.get(path) ?? this.baseSeq) > state.seq) continue;
+      this.versions.delete(path);
+      this.storeDoc(collectionOf(path), idOf(path), null);
+      changed.push(path);
+    }
+    // What this state holds is at least as new as anything older kept here.
+    for (const [path, seq] of this.versions) if (seq <= state.seq) this.versions.delete(path);
+    this.baseSeq = Math.max(this.baseSeq, state.seq);
+    this.knownSeq = Math.max(this.knownSeq, state.seq);
+    this.headSeq = Math.max(this.headSeq, state.seq);
+    for (const seq of this.heardSeqs) if (seq <= this.knownSeq) this.heardSeqs.delete(seq);
+    this.changedAtServer(changed);
+  }
+
+  private serverEntries(): Array<[string, DocumentData]> {
+    const out: Array<[string, DocumentData]> = [];
+    for (const [collection, docs] of this.server)
+      for (const [id, data] of docs) out.push([`${collection}/${id}`, data]);
+    return out;
+  }
+
+  /** What another tab stored. */
+  applySharedEvent(event: SharedEvent): void {
+    if (this.closed) return;
+    this.heard(event.seq, true);
+    if (event.type === "changes") this.changedAtServer(this.applyVersioned(event.seq, event.changes));
+    else this.clearedAt(event.seq);
+  }
+
+  /** The store was emptied by commit `seq`: everything held from before it goes. */
+  clearedAt(seq: number): void {
+    const gone: string[] = [];
+    for (const [path] of this.serverEntries()) {
+      if ((this.versions.get(path) ?? this.baseSeq) > seq) continue;
+      this.storeDoc(collectionOf(path), idOf(path), null);
+      gone.push(path);
+    }
+    for (const [path, version] of this.versions) if (version <= seq) this.versions.delete(path);
+    this.baseSeq = Math.max(this.baseSeq, seq);
+    this.changedAtServer(gone);
+  }
+
+  /**
+   * Notes a commit heard of (`isCommit`) or a commit number read from the database. A commit that
+   * no broadcast brought (a tab closed before announcing it) shows as a gap; if it is still missing
+   * a moment later, the state is read again from the database.
+   */
+  private heard(seq: number, isCommit: boolean): void {
+    if (isCommit && seq > this.knownSeq) this.heardSeqs.add(seq);
+    this.headSeq = Math.max(this.headSeq, seq);
+    while (this.heardSeqs.delete(this.knownSeq + 1)) this.knownSeq += 1;
+    if (this.headSeq > this.knownSeq && !this.catchUpTimer && !this.closed) {
+      this.catchUpTimer = setTimeout(() => {
+        this.catchUpTimer = null;
+        if (this.headSeq > this.knownSeq && this.shared && !this.closed) {
+          this.shared.load().then(
+            (state) => this.loadShared(state),
+            () => {},
+          );
+        }
+      }, CATCH_UP_MS);
+    }
+  }
+
+  /** A transaction's writes, stored if nothing it read changed meanwhile; false when something did. */
+  async commitShared(
+    shared: SharedStore,
+    mutations: readonly Mutation[],
+    reads: ReadonlyMap<string, DocumentData | null>,
+  ): Promise<boolean> {
+    const denial = this.denial(mutations.map((m) => m.doc.path));
+    if (denial) throw denial;
+    this.requireOnline();
+    const write: CommitWrite = { mutations, reads };
+    const result = await shared.commit([write], this.serverTime);
+    if (this.closed) return true;
+    this.heard(result.seq, result.changes.length > 0);
+    const changed = this.applyVersioned(result.seq, result.changes);
+    // What the transaction read was older than the store: hold the stored state for the next attempt.
+    for (const [path, data] of result.current) {
+      if ((this.versions.get(path) ?? this.baseSeq) > result.seq) continue;
+      this.versions.set(path, result.seq);
+      this.storeDoc(collectionOf(path), idOf(path), data);
+      changed.push(path);
+    }
+    this.changedAtServer(changed);
+    const outcome = result.outcomes[0];
+    if (outcome.ok) return true;
+    if ("conflict" in outcome) return false;
+    throw outcome.error;
+  }
+
+  /** Stores a write as another device would make it: straight at the server, never pending here. */
+  async storeFromElsewhere(shared: SharedStore, mutation: Mutation): Promise<void> {
+    const result = await shared.commit([{ mutations: [mutation] }], this.serverTime);
+    const outcome = result.outcomes[0];
+    if (!outcome.ok)
+      throw "error" in outcome ? outcome.error : new StoreError("aborted", "Escritura rechazada");
+    this.heard(result.seq, result.changes.length > 0);
+    this.changedAtServer(this.applyVersioned(result.seq, result.changes));
   }
 
   // ---- transactions
@@ -584,16 +741,12 @@ export class DocumentEngine implements ListenView {
     this.requireOnline();
   }
 
-  commitTransaction(mutations: readonly Mutation[]): Promise<void> {
+  commitTransaction(mutations: readonly Mutation[]): void {
     const denial = this.denial(mutations.map((m) => m.doc.path));
     if (denial) throw denial;
     this.requireOnline();
-    const changes = this.applyAtServer(mutations);
-    const paths = mutations.map((m) => m.doc.path);
-    this.refreshOverlay(paths);
-    this.hub.markChanged(paths);
-    this.schedule();
-    return this.persist(changes);
+    this.applyAtServer(mutations);
+    this.changedAtServer(mutations.map((m) => m.doc.path));
   }
 
   // ---- housekeeping
@@ -616,9 +769,7 @@ export class DocumentEngine implements ListenView {
     this.overlay.clear();
     this.overlayByCollection.clear();
     this.pendingCount.clear();
-    // Writes the server already took were stored; clearing forgets them like everything else.
-    for (const write of this.unacked) write.durable.then(write.resolve, write.reject);
-    this.unacked = [];
+    // Writes the server already took were kept; clearing forgets them like everything else.
     this.tick?.resolve();
     this.tick = null;
     this.unackedDocs = [];
@@ -635,9 +786,10 @@ export class DocumentEngine implements ListenView {
 
   close(): void {
     this.closed = true;
+    if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
+    this.catchUpTimer = null;
     this.hub.closeAll();
-    this.channel?.close();
-    this.persistence?.close();
+    this.closeSharedWhenStored();
   }
 
   get isClosed(): boolean {

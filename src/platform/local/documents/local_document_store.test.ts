@@ -1,3 +1,4 @@
+import { IDBFactory } from "fake-indexeddb";
 import { FixedClock } from "../../clock";
 import { describeDocumentStoreContract } from "../../documents/contract/document_store_contract";
 import { SequentialIds } from "../../ids";
@@ -20,4 +21,19 @@ describeDocumentStoreContract(
     return store;
   },
   { server: false },
+);
+
+let databases = 0;
+
+describeDocumentStoreContract(
+  "embedded engine over IndexedDB, shared by the tabs",
+  () =>
+    createLocalDocumentStore({
+      persistence: "indexeddb",
+      indexedDB: new IDBFactory(),
+      databaseName: `bruvano-contract-${++databases}`,
+      clock: new FixedClock(Date.UTC(2025, 2, 1, 10)),
+      ids: new SequentialIds(),
+    }),
+  { server: true },
 );

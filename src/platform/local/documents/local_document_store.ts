@@ -1,6 +1,7 @@
 import type { Clock } from "../../clock";
 import {
   type CollectionReference,
+  checkTransactionWrites,
   type DocumentReference,
   type DocumentValue,
   StoreError,
@@ -9,14 +10,16 @@ import {
   type WriteBatch,
 } from "../../documents";
 import type { IdSource } from "../../ids";
+import { defaultIdbFactory } from "../idb";
 import { DocumentEngine } from "./engine";
 import type {
   CreateLocalDocumentStore,
   LocalDocumentStore,
   LocalDocumentStoreOptions,
 } from "./local_document_store_api";
+import { browserLocks, type LockRunner } from "./locks";
+import { deleteMutation, setMutation } from "./mutations";
 import { parseCollectionPath, parseDocumentPath } from "./paths";
-import { type DocumentChange, openIndexedDbPersistence, openTabChannel } from "./persistence";
 import {
   LocalCollectionReference,
   LocalDocumentReference,
@@ -24,6 +27,7 @@ import {
   LocalWriteBatch,
   type StoreContext,
 } from "./references";
+import { openSharedStore, type SharedEvent, type SharedStore } from "./shared_store";
 import { copyData, copyWriteValue, isPlainMap, VALUE_ONLY } from "./values";
 
 const DEFAULT_DATABASE = "bruvano-documents";
@@ -33,7 +37,12 @@ class LocalStore implements LocalDocumentStore, StoreContext {
   readonly engine: DocumentEngine;
   readonly ids: IdSource;
 
-  constructor(clock: Clock, ids: IdSource) {
+  constructor(
+    clock: Clock,
+    ids: IdSource,
+    private readonly locks: LockRunner,
+    private readonly lockName: string,
+  ) {
     this.ids = ids;
     this.engine = new DocumentEngine(clock, (doc) => new LocalDocumentReference(this, doc));
   }
@@ -57,19 +66,33 @@ class LocalStore implements LocalDocumentStore, StoreContext {
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     const { engine } = this;
     engine.beginTransaction();
+    const { shared } = engine;
+    // Between tabs, one transaction at a time: the others would only make each other start again.
+    if (shared) return this.locks(this.lockName, () => this.runShared(shared, fn));
     for (let attempt = 1; attempt <= TRANSACTION_ATTEMPTS; attempt++) {
       const tx = new LocalTransaction(this);
       const result = await fn(tx);
+      checkTransactionWrites(tx.mutations.length);
       // Check and commit in one step, so nothing can change in between.
       if (engine.unchangedSince(tx.reads)) {
-        await engine.commitTransaction(tx.mutations);
+        engine.commitTransaction(tx.mutations);
         return result;
       }
     }
-    throw new StoreError(
-      "aborted",
-      `La transacción no pudo completarse: los datos cambiaron ${TRANSACTION_ATTEMPTS} veces`,
-    );
+    throw transactionAborted();
+  }
+
+  private async runShared<T>(shared: SharedStore, fn: (tx: Transaction) => Promise<T>): Promise<T> {
+    for (let attempt = 1; attempt <= TRANSACTION_ATTEMPTS; attempt++) {
+      const tx = new LocalTransaction(this);
+      const result = await fn(tx);
+      checkTransactionWrites(tx.mutations.length);
+      // The shared store checks what was read against what is stored, in the commit itself.
+      if (tx.mutations.length === 0 || (await this.engine.commitShared(shared, tx.mutations, tx.reads))) {
+        return result;
+      }
+    }
+    throw transactionAborted();
   }
 
   async applySettings(): Promise<void> {}
@@ -101,7 +124,13 @@ class LocalStore implements LocalDocumentStore, StoreContext {
     }
     const copy =
       data === null ? null : (copyWriteValue(data, "", VALUE_ONLY) as { [key: string]: DocumentValue });
-    await this.engine.applyServerChanges([[doc.path, copy]], true);
+    const { shared } = this.engine;
+    if (shared) {
+      await this.engine.storeFromElsewhere(
+        shared,
+        copy === null ? deleteMutation(doc) : setMutation(doc, copy),
+      );
+    } else this.engine.applyServerChanges([[doc.path, copy]]);
   }
 
   dump(): Record<string, { [key: string]: DocumentValue }> {
@@ -112,8 +141,8 @@ class LocalStore implements LocalDocumentStore, StoreContext {
 
   async clear(): Promise<void> {
     this.engine.reset();
-    await this.engine.persistence?.clear();
-    this.engine.channel?.publishClear();
+    const { shared } = this.engine;
+    if (shared) this.engine.clearedAt(await shared.clear());
   }
 
   close(): void {
@@ -121,39 +150,48 @@ class LocalStore implements LocalDocumentStore, StoreContext {
   }
 }
 
-/** The embedded document engine: in memory, or kept in IndexedDB and shared live with other tabs. */
+function transactionAborted(): StoreError {
+  return new StoreError(
+    "aborted",
+    `La transacción no pudo completarse: los datos cambiaron ${TRANSACTION_ATTEMPTS} veces`,
+  );
+}
+
+/**
+ * The embedded document engine: in memory, or over the IndexedDB database that every tab of the
+ * browser shares as its server (see shared_store.ts), other tabs' changes arriving live.
+ */
 export const createLocalDocumentStore: CreateLocalDocumentStore = async (
   options: LocalDocumentStoreOptions,
 ) => {
-  const store = new LocalStore(options.clock, options.ids);
+  const name = options.databaseName ?? DEFAULT_DATABASE;
+  const store = new LocalStore(
+    options.clock,
+    options.ids,
+    options.locks ?? browserLocks(),
+    `${name}:transacciones`,
+  );
   if (options.persistence === "indexeddb") {
     const { engine } = store;
-    const name = options.databaseName ?? DEFAULT_DATABASE;
-    // Changes heard while loading are applied after the load, so they are not overwritten by it.
-    let heard: Array<DocumentChange[] | "clear"> | null = [];
-    const onChanges = (changes: DocumentChange[]) => {
-      if (heard) heard.push(changes);
-      else void engine.applyServerChanges(changes, false);
+    // What other tabs store while this one loads is applied after the load, newest kept.
+    let heard: SharedEvent[] | null = [];
+    const onEvent = (event: SharedEvent) => {
+      if (heard) heard.push(event);
+      else engine.applySharedEvent(event);
     };
-    const onClear = () => {
-      if (heard) heard.push("clear");
-      else engine.reset();
-    };
-    engine.channel = openTabChannel(name, onChanges, onClear);
+    let shared: SharedStore | null = null;
     try {
-      const persistence = await openIndexedDbPersistence(name);
-      engine.loadServerState(await persistence.load());
-      engine.persistence = persistence;
+      shared = await openSharedStore(options.indexedDB ?? defaultIdbFactory(), name, onEvent);
+      engine.loadShared(await shared.load());
+      engine.shared = shared;
     } catch (e) {
+      shared?.close();
       engine.close();
       throw new StoreError("unavailable", `No se pudo abrir la base de datos local "${name}": ${String(e)}`);
     }
     const late = heard;
     heard = null;
-    for (const event of late) {
-      if (event === "clear") engine.reset();
-      else void engine.applyServerChanges(event, false);
-    }
+    for (const event of late) engine.applySharedEvent(event);
   }
   return store;
 };

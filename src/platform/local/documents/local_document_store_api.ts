@@ -1,6 +1,7 @@
 import type { Clock } from "../../clock";
 import type { DocumentStore, DocumentValue, StoreErrorCode } from "../../documents";
 import type { IdSource } from "../../ids";
+import type { LockRunner } from "./locks";
 
 export interface LocalDocumentStoreOptions {
   /** "memory" in Node and tests; "indexeddb" in the browser (a reload keeps the data, other tabs see writes live). */
@@ -9,6 +10,10 @@ export interface LocalDocumentStoreOptions {
   databaseName?: string;
   clock: Clock;
   ids: IdSource;
+  /** The IndexedDB to use (default: the browser's). */
+  indexedDB?: IDBFactory;
+  /** The locks that keep transactions of several tabs apart (default: the Web Locks API, else this process's). */
+  locks?: LockRunner;
 }
 
 /** Test controls of the embedded engine. */

@@ -1,12 +1,15 @@
 import {
+  checkDocumentSize,
   type DocumentData,
   type DocumentValue,
   FieldPath,
   type FieldValue,
   isFieldValue,
+  MAX_FIELD_DEPTH,
   type SetOptions,
   StoreError,
   type Timestamp,
+  tooDeep,
   type UpdateData,
   type WriteData,
   type WriteValue,
@@ -48,7 +51,10 @@ export function setMutation(doc: DocPath, data: unknown, options?: SetOptions): 
     false,
     flags,
   ) as WriteData;
-  return { kind: "set", doc, data: copy, merge, plain: !flags.sentinel };
+  const plain = !flags.sentinel;
+  // A plain set is the whole document, so its size is known now; other writes are sized once applied.
+  if (plain && !merge) checkDocumentSize(doc.path, copy as DocumentData);
+  return { kind: "set", doc, data: copy, merge, plain };
 }
 
 export function updateMutation(doc: DocPath, data: UpdateData): Mutation {
@@ -67,8 +73,11 @@ export function updateMutation(doc: DocPath, data: UpdateData): Mutation {
   }
   const fields = entries.map(([path, value]) => {
     const name = path.toString();
+    if (path.segments.length > MAX_FIELD_DEPTH) throw tooDeep(name);
     // delete() removes the named field; inside a map value it would have no field to remove.
-    const copy = isDelete(value) ? value : copyWriteValue(value, name, SET_CONTEXT);
+    const copy = isDelete(value)
+      ? value
+      : copyWriteValue(value, name, SET_CONTEXT, false, false, undefined, path.segments.length);
     return [path.segments, copy] as const;
   });
   refuseOverlappingPaths(fields.map(([segments]) => segments));
@@ -101,7 +110,8 @@ const DELETE = Symbol("delete");
 /**
  * The document after the mutation. `serverTime` is the server's time when the write reaches the
  * server; null while it is only local (server timestamps then read as null, and an update of a
- * missing document changes nothing until the server refuses it).
+ * missing document changes nothing until the server refuses it). At the server, a document grown
+ * past Firestore's size limit is refused.
  */
 export function applyMutation(
   mutation: Mutation,
@@ -111,15 +121,18 @@ export function applyMutation(
   switch (mutation.kind) {
     case "delete":
       return null;
-    case "set":
+    case "set": {
       // Stored documents are never changed in place, so the write's own copy can be shared.
       if (mutation.plain && !mutation.merge) return mutation.data as DocumentData;
-      return resolveMap(
+      const out = resolveMap(
         mutation.data,
         mutation.merge ? (current ?? undefined) : undefined,
         serverTime,
         mutation.merge,
       );
+      if (serverTime !== null) checkDocumentSize(mutation.doc.path, out);
+      return out;
+    }
     case "update": {
       if (current === null) {
         if (serverTime === null) return null;
@@ -127,6 +140,7 @@ export function applyMutation(
       }
       let out = current;
       for (const [segments, value] of mutation.fields) out = setIn(out, segments, 0, value, serverTime);
+      if (serverTime !== null) checkDocumentSize(mutation.doc.path, out);
       return out;
     }
   }

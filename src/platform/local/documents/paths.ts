@@ -1,4 +1,4 @@
-import { StoreError } from "../../documents";
+import { checkPathSegment, StoreError } from "../../documents";
 
 /** A validated document path split into its collection and id. */
 export interface DocPath {
@@ -15,9 +15,9 @@ function segmentCount(path: unknown, what: string): number {
   if (path.startsWith("/") || path.endsWith("/") || path.includes("//")) {
     throw new StoreError("invalid-argument", `Ruta de ${what} no válida: "${path}"`);
   }
-  let count = 1;
-  for (let i = path.indexOf("/"); i !== -1; i = path.indexOf("/", i + 1)) count += 1;
-  return count;
+  const segments = path.split("/");
+  for (const segment of segments) checkPathSegment(segment, path);
+  return segments.length;
 }
 
 /** A collection path has an odd number of segments. */
@@ -43,6 +43,7 @@ export function childDocPath(collection: string, id: unknown): DocPath {
   if (typeof id !== "string" || id.length === 0 || id.includes("/")) {
     throw new StoreError("invalid-argument", `Identificador de documento no válido: ${JSON.stringify(id)}`);
   }
+  checkPathSegment(id, `${collection}/${id}`);
   return { path: `${collection}/${id}`, collection, id };
 }
 
@@ -50,6 +51,7 @@ export function childCollectionPath(docPath: string, id: unknown): string {
   if (typeof id !== "string" || id.length === 0 || id.includes("/")) {
     throw new StoreError("invalid-argument", `Identificador de colección no válido: ${JSON.stringify(id)}`);
   }
+  checkPathSegment(id, `${docPath}/${id}`);
   return `${docPath}/${id}`;
 }
 

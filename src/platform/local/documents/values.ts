@@ -1,10 +1,13 @@
 import {
+  checkTimestamp,
   type DocumentData,
   type DocumentValue,
   type FieldValue,
   isFieldValue,
+  MAX_FIELD_DEPTH,
   StoreError,
   Timestamp,
+  tooDeep,
   type WriteValue,
 } from "../../documents";
 
@@ -63,6 +66,7 @@ export interface CopyFlags {
  * Checks and copies a value handed to a write or a query. Sentinels are kept as they are (they
  * are frozen); everything else is copied so a later change by the caller changes nothing.
  * `inList` is true for a list element, `underList` anywhere below a list (no sentinels there).
+ * `depth` is the value's own depth: 0 for a whole document, 1 for a top-level field.
  */
 export function copyWriteValue(
   value: unknown,
@@ -71,18 +75,24 @@ export function copyWriteValue(
   inList = false,
   underList = false,
   flags?: CopyFlags,
+  depth = 0,
 ): WriteValue {
   if (value === null || typeof value === "boolean" || typeof value === "string") return value;
   if (typeof value === "number") return value;
   if (typeof value !== "object") return refuse(field, describe(value));
   // The store keeps microseconds, as Firestore does.
   if (value instanceof Timestamp) {
+    checkTimestamp(value, field);
     return new Timestamp(value.seconds, value.nanoseconds - (value.nanoseconds % 1000));
   }
+  // Checked before going deeper, so a map nested thousands of levels is refused, not a stack overflow.
+  if (depth >= MAX_FIELD_DEPTH && (Array.isArray(value) || isPlainMap(value))) throw tooDeep(field);
   if (Array.isArray(value)) {
     if (inList) refuse(field, "una lista dentro de otra lista");
     const out: WriteValue[] = new Array(value.length);
-    for (let i = 0; i < value.length; i++) out[i] = copyWriteValue(value[i], field, ctx, true, true, flags);
+    for (let i = 0; i < value.length; i++) {
+      out[i] = copyWriteValue(value[i], field, ctx, true, true, flags, depth + 1);
+    }
     return out;
   }
   if (isFieldValue(value)) {
@@ -99,7 +109,7 @@ export function copyWriteValue(
     const copy =
       v === null || type === "string" || type === "number" || type === "boolean"
         ? (v as WriteValue)
-        : copyWriteValue(v, join(field, key), ctx, false, underList, flags);
+        : copyWriteValue(v, join(field, key), ctx, false, underList, flags, depth + 1);
     putValue(out, key, copy);
   }
   return out;
@@ -113,7 +123,8 @@ function copySentinel(value: FieldValue, field: string, ctx: WriteContext, under
   }
   if (value.kind === "arrayUnion" || value.kind === "arrayRemove") {
     // The elements become list elements: plain values only.
-    for (const element of value.elements) copyWriteValue(element, field, VALUE_ONLY, true, true);
+    for (const element of value.elements)
+      copyWriteValue(element, field, VALUE_ONLY, true, true, undefined, 1);
   }
   return value;
 }
