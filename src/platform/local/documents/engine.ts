@@ -1,4 +1,5 @@
 import type { Clock } from "../../clock";
+import { debugPrint } from "../../debug_log";
 import {
   type DocumentData,
   type DocumentSnapshot,
@@ -14,7 +15,7 @@ import { ListenerHub, type ListenView } from "./listeners";
 import { applyMutation, type Mutation } from "./mutations";
 import { type DocPath, PathPattern } from "./paths";
 import { type Candidate, type CandidateOrder, type QuerySpec, runQuery } from "./query_engine";
-import type { CommitWrite, DocumentChange, SharedEvent, SharedStore, StoredState } from "./shared_store";
+import type { CommitWrite, DocumentChange, SharedEvent, SharedStore } from "./shared_store";
 import { LocalDocumentSnapshot, LocalQuerySnapshot, metadataOf, type RefFactory } from "./snapshots";
 
 interface PendingWrite {
@@ -35,8 +36,6 @@ interface Read {
 
 const NO_PATHS: readonly string[] = [];
 const UNUSED_TIME = new Timestamp(0, 0);
-// A commit no broadcast announced is looked for in the database after this long.
-const CATCH_UP_MS = 250;
 
 function collectionOf(path: string): string {
   return path.slice(0, path.lastIndexOf("/"));
@@ -71,14 +70,8 @@ export class DocumentEngine implements ListenView {
   shared: SharedStore | null = null;
   /** The writes being stored now, the first ones of `pending`. */
   private storing: readonly PendingWrite[] | null = null;
-  /** The commit number of each document's state held here; `baseSeq` for those not listed. */
-  private readonly versions = new Map<string, number>();
-  private baseSeq = 0;
-  /** Every commit up to `knownSeq` is held here; `headSeq` is the latest one heard of. */
-  private knownSeq = 0;
-  private headSeq = 0;
-  private readonly heardSeqs = new Set<number>();
-  private catchUpTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Documents other tabs changed, to be read from the shared store. */
+  private toRead: Set<string> | null = null;
 
   constructor(
     private readonly clock: Clock,
@@ -541,14 +534,13 @@ export class DocumentEngine implements ListenView {
     const group = this.pending.slice();
     this.storing = group;
     shared.commit(group, this.serverTime).then(
-      (result) => this.stored(group, result.seq, result.changes, result.outcomes, null),
-      (error) => this.stored(group, 0, [], [], error),
+      (result) => this.stored(group, result.changes, result.outcomes, null),
+      (error) => this.stored(group, [], [], error),
     );
   }
 
   private stored(
     group: readonly PendingWrite[],
-    seq: number,
     changes: readonly DocumentChange[],
     outcomes: readonly { ok: boolean; error?: unknown }[],
     failure: unknown,
@@ -567,11 +559,9 @@ export class DocumentEngine implements ListenView {
         else this.pendingCount.delete(doc.path);
       }
     }
-    if (failure === null) {
-      this.heard(seq, changes.length > 0);
-      for (const path of this.applyVersioned(seq, changes)) paths.add(path);
-    }
-    if (!this.closed) this.changedAtServer([...paths]);
+    this.storeAtServer(changes);
+    for (const [path] of changes) paths.add(path);
+    this.changedAtServer([...paths]);
     group.forEach((write, i) => {
       const outcome = outcomes[i];
       if (failure !== null) write.reject(failure);
@@ -589,92 +579,46 @@ export class DocumentEngine implements ListenView {
     else shared.close();
   }
 
-  /** Keeps the changes newer than what is held here; answers the paths that changed. */
-  private applyVersioned(seq: number, changes: readonly DocumentChange[]): string[] {
-    const applied: string[] = [];
-    for (const [path, data] of changes) {
-      if ((this.versions.get(path) ?? this.baseSeq) >= seq) continue;
-      this.versions.set(path, seq);
-      this.storeDoc(collectionOf(path), idOf(path), data);
-      applied.push(path);
-    }
-    return applied;
-  }
-
-  /** The state read from the shared store at start-up or to catch up: it holds every commit up to its number. */
-  loadShared(state: StoredState): void {
+  /** The stored state, at start-up or after another tab emptied the store: it replaces what is held. */
+  loadShared(docs: readonly DocumentChange[]): void {
     const loaded = new Set<string>();
-    const changed: string[] = [];
-    for (const [path, data] of state.docs) {
-      loaded.add(path);
-      if ((this.versions.get(path) ?? this.baseSeq) > state.seq) continue;
-      this.versions.delete(path);
-      this.storeDoc(collectionOf(path), idOf(path), data);
-      changed.push(path);
+    for (const [path] of docs) loaded.add(path);
+    const gone: DocumentChange[] = [];
+    for (const [collection, held] of this.server) {
+      for (const id of held.keys()) {
+        const path = `${collection}/${id}`;
+        if (!loaded.has(path)) gone.push([path, null]);
+      }
     }
-    for (const [path] of this.serverEntries()) {
-      if (loaded.has(path) || (this.versions.get(path) ?? this.baseSeq) > state.seq) continue;
-      this.versions.delete(path);
-      this.storeDoc(collectionOf(path), idOf(path), null);
-      changed.push(path);
-    }
-    // What this state holds is at least as new as anything older kept here.
-    for (const [path, seq] of this.versions) if (seq <= state.seq) this.versions.delete(path);
-    this.baseSeq = Math.max(this.baseSeq, state.seq);
-    this.knownSeq = Math.max(this.knownSeq, state.seq);
-    this.headSeq = Math.max(this.headSeq, state.seq);
-    for (const seq of this.heardSeqs) if (seq <= this.knownSeq) this.heardSeqs.delete(seq);
-    this.changedAtServer(changed);
+    this.applyServerChanges([...gone, ...docs]);
   }
 
-  private serverEntries(): Array<[string, DocumentData]> {
-    const out: Array<[string, DocumentData]> = [];
-    for (const [collection, docs] of this.server)
-      for (const [id, data] of docs) out.push([`${collection}/${id}`, data]);
-    return out;
-  }
-
-  /** What another tab stored. */
+  /** What another tab stored: the documents it names are read from the shared store. */
   applySharedEvent(event: SharedEvent): void {
-    if (this.closed) return;
-    this.heard(event.seq, true);
-    if (event.type === "changes") this.changedAtServer(this.applyVersioned(event.seq, event.changes));
-    else this.clearedAt(event.seq);
-  }
-
-  /** The store was emptied by commit `seq`: everything held from before it goes. */
-  clearedAt(seq: number): void {
-    const gone: string[] = [];
-    for (const [path] of this.serverEntries()) {
-      if ((this.versions.get(path) ?? this.baseSeq) > seq) continue;
-      this.storeDoc(collectionOf(path), idOf(path), null);
-      gone.push(path);
+    const { shared } = this;
+    if (this.closed || !shared) return;
+    if (event.type === "clear") {
+      shared.load().then(
+        (docs) => this.loadShared(docs),
+        (e) => debugPrint(`No se pudieron leer los documentos guardados: ${String(e)}`),
+      );
+      return;
     }
-    for (const [path, version] of this.versions) if (version <= seq) this.versions.delete(path);
-    this.baseSeq = Math.max(this.baseSeq, seq);
-    this.changedAtServer(gone);
-  }
-
-  /**
-   * Notes a commit heard of (`isCommit`) or a commit number read from the database. A commit that
-   * no broadcast brought (a tab closed before announcing it) shows as a gap; if it is still missing
-   * a moment later, the state is read again from the database.
-   */
-  private heard(seq: number, isCommit: boolean): void {
-    if (isCommit && seq > this.knownSeq) this.heardSeqs.add(seq);
-    this.headSeq = Math.max(this.headSeq, seq);
-    while (this.heardSeqs.delete(this.knownSeq + 1)) this.knownSeq += 1;
-    if (this.headSeq > this.knownSeq && !this.catchUpTimer && !this.closed) {
-      this.catchUpTimer = setTimeout(() => {
-        this.catchUpTimer = null;
-        if (this.headSeq > this.knownSeq && this.shared && !this.closed) {
-          this.shared.load().then(
-            (state) => this.loadShared(state),
-            () => {},
-          );
-        }
-      }, CATCH_UP_MS);
+    if (this.toRead) {
+      for (const path of event.paths) this.toRead.add(path);
+      return;
     }
+    // Every change heard in this task is read in one transaction.
+    this.toRead = new Set(event.paths);
+    queueMicrotask(() => {
+      const paths = this.toRead ?? new Set<string>();
+      this.toRead = null;
+      if (this.closed) return;
+      shared.read(paths).then(
+        (docs) => this.applyServerChanges(docs),
+        (e) => debugPrint(`No se pudieron leer los documentos guardados: ${String(e)}`),
+      );
+    });
   }
 
   /** A transaction's writes, stored if nothing it read changed meanwhile; false when something did. */
@@ -688,17 +632,8 @@ export class DocumentEngine implements ListenView {
     this.requireOnline();
     const write: CommitWrite = { mutations, reads };
     const result = await shared.commit([write], this.serverTime);
-    if (this.closed) return true;
-    this.heard(result.seq, result.changes.length > 0);
-    const changed = this.applyVersioned(result.seq, result.changes);
-    // What the transaction read was older than the store: hold the stored state for the next attempt.
-    for (const [path, data] of result.current) {
-      if ((this.versions.get(path) ?? this.baseSeq) > result.seq) continue;
-      this.versions.set(path, result.seq);
-      this.storeDoc(collectionOf(path), idOf(path), data);
-      changed.push(path);
-    }
-    this.changedAtServer(changed);
+    // What the transaction read was older than the store: the stored state serves the next attempt.
+    this.applyServerChanges([...result.changes, ...result.current]);
     const outcome = result.outcomes[0];
     if (outcome.ok) return true;
     if ("conflict" in outcome) return false;
@@ -711,8 +646,7 @@ export class DocumentEngine implements ListenView {
     const outcome = result.outcomes[0];
     if (!outcome.ok)
       throw "error" in outcome ? outcome.error : new StoreError("aborted", "Escritura rechazada");
-    this.heard(result.seq, result.changes.length > 0);
-    this.changedAtServer(this.applyVersioned(result.seq, result.changes));
+    this.applyServerChanges(result.changes);
   }
 
   // ---- transactions
@@ -786,8 +720,6 @@ export class DocumentEngine implements ListenView {
 
   close(): void {
     this.closed = true;
-    if (this.catchUpTimer) clearTimeout(this.catchUpTimer);
-    this.catchUpTimer = null;
     this.hub.closeAll();
     this.closeSharedWhenStored();
   }

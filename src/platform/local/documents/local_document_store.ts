@@ -142,7 +142,10 @@ class LocalStore implements LocalDocumentStore, StoreContext {
   async clear(): Promise<void> {
     this.engine.reset();
     const { shared } = this.engine;
-    if (shared) this.engine.clearedAt(await shared.clear());
+    if (!shared) return;
+    await shared.clear();
+    // Reads of other tabs' changes begun before the clearing may have brought documents back.
+    this.engine.loadShared(await shared.load());
   }
 
   close(): void {
@@ -173,7 +176,7 @@ export const createLocalDocumentStore: CreateLocalDocumentStore = async (
   );
   if (options.persistence === "indexeddb") {
     const { engine } = store;
-    // What other tabs store while this one loads is applied after the load, newest kept.
+    // What other tabs store while this one loads is read again after the load.
     let heard: SharedEvent[] | null = [];
     const onEvent = (event: SharedEvent) => {
       if (heard) heard.push(event);

@@ -120,18 +120,6 @@ describe("several tabs over one stored database", () => {
     expect((await open()).dump()).toEqual({ "t/x": { desde: "a" } });
   });
 
-  it("a tab that never heard of a commit (its tab died before announcing it) catches up", async () => {
-    const [a, b, open] = await twoTabs();
-    const silent = await open();
-    const post = vi.spyOn(BroadcastChannel.prototype, "postMessage").mockImplementation(() => {});
-    await silent.doc("t/perdido").set({ n: 1 });
-    post.mockRestore();
-    // The next commit shows the gap; the state is read again.
-    await a.doc("t/otro").set({ n: 2 });
-    await shows(b, "t/perdido", (d) => d?.n === 1);
-    await shows(a, "t/perdido", (d) => d?.n === 1);
-  });
-
   it("writes of one task reach the database in one transaction", async () => {
     const [a] = await twoTabs();
     const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");

@@ -4,13 +4,16 @@ import { decodeData, type EncodedValue, encodeData } from "./storage_codec";
 import { dataEqual } from "./values";
 
 /*
- * The store that every tab of a browser shares: one IndexedDB database is the server. Each commit is
- * one IndexedDB read-write transaction that reads what its writes depend on (the stored documents, not
- * a tab's copy of them), applies the writes, stores the results and advances the database's commit
- * number; IndexedDB runs such transactions one at a time across tabs, so no change is lost. The
- * commit number orders every change: a tab keeps, for each document, the number of the change it
- * holds and ignores anything older, so tabs converge to the stored state whatever order the
- * broadcasts arrive in.
+ * The store that every tab of a browser shares: one IndexedDB database is the server. A commit is
+ * one IndexedDB read-write transaction that reads what its writes depend on (the stored documents,
+ * never a tab's copy of them), applies the writes and stores the results; IndexedDB runs such
+ * transactions one at a time across tabs, so no change is lost.
+ *
+ * Tabs converge without version numbers: IndexedDB also orders every transaction of one tab
+ * against every other one it overlaps with, so the states a tab takes from its own transactions
+ * (its commits, its reads), applied as each completes, only ever move forward. A commit tells the
+ * other tabs which documents it changed; each reads them from the database in a transaction that
+ * necessarily comes after that commit, instead of trusting a broadcast that may arrive out of order.
  */
 
 /** A document's new state after a commit: its data, or null when deleted. */
@@ -29,46 +32,31 @@ export type WriteOutcome =
   | { readonly ok: false; readonly conflict: true };
 
 export interface CommitResult {
-  /** The database's commit number after this commit. */
-  readonly seq: number;
   readonly changes: readonly DocumentChange[];
   readonly outcomes: readonly WriteOutcome[];
-  /** The stored state, as of `seq`, of the documents whose change made a transaction conflict. */
+  /** The stored state of the documents whose change made a transaction conflict. */
   readonly current: readonly DocumentChange[];
 }
 
-export interface StoredState {
-  readonly seq: number;
-  readonly docs: readonly DocumentChange[];
-}
-
-/** What another tab announced: the changes of one of its commits, or that it emptied the store. */
+/** What another tab announced: the documents one of its commits changed, or that it emptied the store. */
 export type SharedEvent =
-  | { readonly type: "changes"; readonly seq: number; readonly changes: readonly DocumentChange[] }
-  | { readonly type: "clear"; readonly seq: number };
+  { readonly type: "changed"; readonly paths: readonly string[] } | { readonly type: "clear" };
 
 export interface SharedStore {
-  load(): Promise<StoredState>;
+  /** Every stored document. */
+  load(): Promise<DocumentChange[]>;
+  /** The stored state of these documents. */
+  read(paths: Iterable<string>): Promise<DocumentChange[]>;
   /** Applies the writes in order against the stored documents; each succeeds or fails on its own. */
   commit(writes: readonly CommitWrite[], serverTime: () => Timestamp): Promise<CommitResult>;
-  /** Removes every document; answers the commit number of the clearing. */
-  clear(): Promise<number>;
+  clear(): Promise<void>;
   /** Stops hearing other tabs at once; the database closes once the commits under way are stored and announced. */
   close(): void;
 }
 
 const DOCUMENTS = "documents";
-const META = "meta";
-const SEQ = "seq";
 
 type Encoded = { [key: string]: EncodedValue };
-type Message =
-  | {
-      readonly type: "changes";
-      readonly seq: number;
-      readonly changes: ReadonlyArray<readonly [string, Encoded | null]>;
-    }
-  | { readonly type: "clear"; readonly seq: number };
 
 /** The device's refusal as the store's error. */
 export function storageError(e: unknown): StoreError {
@@ -93,11 +81,10 @@ function sameDoc(a: DocumentData | null, b: DocumentData | null): boolean {
 
 function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = factory.open(name, 2);
+    const request = factory.open(name, 1);
     request.onupgradeneeded = () => {
       const db = request.result;
       if (!db.objectStoreNames.contains(DOCUMENTS)) db.createObjectStore(DOCUMENTS);
-      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META);
     };
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -109,7 +96,6 @@ function openDatabase(factory: IDBFactory, name: string): Promise<IDBDatabase> {
 function applyWrites(
   writes: readonly CommitWrite[],
   stored: ReadonlyMap<string, DocumentData | null>,
-  seq: number,
   serverTime: () => Timestamp,
 ): CommitResult {
   const staged = new Map<string, DocumentData | null>();
@@ -142,7 +128,6 @@ function applyWrites(
     outcomes.push({ ok: true });
   }
   return {
-    seq: staged.size > 0 ? seq + 1 : seq,
     changes: [...staged],
     outcomes,
     current: [...conflicts].map((path) => [path, storedNow(path)] as const),
@@ -165,75 +150,58 @@ export async function openSharedStore(
     db.close();
   };
   if (channel) {
-    channel.onmessage = (event: MessageEvent<Message>) => {
+    channel.onmessage = (event: MessageEvent<SharedEvent>) => {
       const message = event.data;
       if (closing) return;
-      if (message?.type === "clear") onEvent(message);
-      else if (message?.type === "changes") {
-        onEvent({
-          type: "changes",
-          seq: message.seq,
-          changes: message.changes.map(
-            ([path, data]) => [path, data === null ? null : decodeData(data)] as const,
-          ),
-        });
+      if (message?.type === "clear" || (message?.type === "changed" && Array.isArray(message.paths))) {
+        onEvent(message);
       }
     };
   }
 
+  const decoded = (value: unknown) => (value === undefined ? null : decodeData(value as Encoded));
+
   /**
-   * A read-write transaction over both stores: `work` runs once the commit number and the documents
-   * are read; what it answers is announced to the other tabs once stored, before anyone hears back.
+   * A read-write transaction: `work` runs once the documents are read and issues the writes; only
+   * reads wait for an answer, so a commit of plain sets and deletes takes one round trip. What
+   * `announcement` answers is posted to the other tabs once stored, before anyone hears back.
    */
   function readWrite<T>(
-    paths: Iterable<string>,
-    work: (
-      seq: number,
-      stored: Map<string, DocumentData | null>,
-      docs: IDBObjectStore,
-      meta: IDBObjectStore,
-    ) => T,
-    announcement: (result: T) => Message | null,
+    paths: ReadonlySet<string>,
+    work: (stored: Map<string, DocumentData | null>, docs: IDBObjectStore) => T,
+    announcement: (result: T) => SharedEvent | null,
   ): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       let tx: IDBTransaction;
       try {
-        tx = db.transaction([DOCUMENTS, META], "readwrite", { durability: "relaxed" });
+        tx = db.transaction(DOCUMENTS, "readwrite", { durability: "relaxed" });
       } catch (e) {
         reject(storageError(e));
         return;
       }
       underWay += 1;
       const docs = tx.objectStore(DOCUMENTS);
-      const meta = tx.objectStore(META);
       const stored = new Map<string, DocumentData | null>();
-      let seq = 0;
-      let waiting = 1;
+      let waiting = paths.size;
       let failure: unknown = null;
       let result: T;
-      const ready = () => {
-        waiting -= 1;
-        if (waiting > 0) return;
+      const run = () => {
         try {
-          result = work(seq, stored, docs, meta);
+          result = work(stored, docs);
+          tx.commit?.();
         } catch (e) {
           failure = e;
           tx.abort();
         }
       };
-      const seqRequest = meta.get(SEQ);
-      seqRequest.onsuccess = () => {
-        seq = typeof seqRequest.result === "number" ? seqRequest.result : 0;
-        ready();
-      };
       for (const path of paths) {
-        waiting += 1;
         const request = docs.get(path);
         request.onsuccess = () => {
-          stored.set(path, request.result === undefined ? null : decodeData(request.result as Encoded));
-          ready();
+          stored.set(path, decoded(request.result));
+          if (--waiting === 0) run();
         };
       }
+      if (paths.size === 0) run();
       tx.oncomplete = () => {
         underWay -= 1;
         const message = announcement(result);
@@ -252,32 +220,37 @@ export async function openSharedStore(
   return {
     load() {
       return new Promise((resolve, reject) => {
-        const tx = db.transaction([DOCUMENTS, META], "readonly");
+        const tx = db.transaction(DOCUMENTS, "readonly");
         const docs = tx.objectStore(DOCUMENTS);
         const keys = docs.getAllKeys();
         const values = docs.getAll();
-        const seq = tx.objectStore(META).get(SEQ);
         tx.oncomplete = () =>
-          resolve({
-            seq: typeof seq.result === "number" ? seq.result : 0,
-            docs: keys.result.map(
-              (key, i) => [String(key), decodeData(values.result[i] as Encoded)] as const,
-            ),
-          });
+          resolve(keys.result.map((key, i) => [String(key), decoded(values.result[i])] as const));
         tx.onabort = () => reject(storageError(tx.error));
       });
     },
 
-    async commit(writes, serverTime) {
+    read(paths) {
+      return new Promise((resolve, reject) => {
+        const tx = db.transaction(DOCUMENTS, "readonly");
+        const docs = tx.objectStore(DOCUMENTS);
+        const requests = [...paths].map((path) => [path, docs.get(path)] as const);
+        tx.oncomplete = () =>
+          resolve(requests.map(([path, request]) => [path, decoded(request.result)] as const));
+        tx.onabort = () => reject(storageError(tx.error));
+      });
+    },
+
+    commit(writes, serverTime) {
       const paths = new Set<string>();
       for (const write of writes) {
         for (const m of write.mutations) if (needsStored(m)) paths.add(m.doc.path);
         if (write.reads) for (const path of write.reads.keys()) paths.add(path);
       }
-      const { applied } = await readWrite(
+      return readWrite(
         paths,
-        (seq, stored, docs, meta) => {
-          const applied = applyWrites(writes, stored, seq, serverTime);
+        (stored, docs) => {
+          const applied = applyWrites(writes, stored, serverTime);
           // Encoded before anything is stored, so a value the device cannot keep fails the whole commit.
           const encoded = applied.changes.map(
             ([path, data]) => [path, data === null ? null : encodeData(data)] as const,
@@ -286,24 +259,22 @@ export async function openSharedStore(
             if (data === null) docs.delete(path);
             else docs.put(data, path);
           }
-          if (applied.seq !== seq) meta.put(applied.seq, SEQ);
-          return { applied, encoded };
+          return applied;
         },
-        ({ applied, encoded }) =>
-          encoded.length > 0 ? { type: "changes", seq: applied.seq, changes: encoded } : null,
+        (applied) =>
+          applied.changes.length > 0
+            ? { type: "changed", paths: applied.changes.map(([path]) => path) }
+            : null,
       );
-      return applied;
     },
 
-    async clear() {
+    clear() {
       return readWrite(
-        [],
-        (seq, _stored, docs, meta) => {
+        new Set(),
+        (_stored, docs) => {
           docs.clear();
-          meta.put(seq + 1, SEQ);
-          return seq + 1;
         },
-        (seq) => ({ type: "clear", seq }),
+        () => ({ type: "clear" }),
       );
     },
 
