@@ -22,9 +22,21 @@ export class LigaListPage {
   }
 
   async rename(nombre: string, nuevo: string): Promise<void> {
+    await (await this.startRename(nombre, nuevo)).click();
+  }
+
+  /** Opens the rename dialog and types the new name; answers the button that saves it. */
+  async startRename(nombre: string, nuevo: string): Promise<Locator> {
     await this.card(nombre).getByRole("button", { name: "Acciones" }).click();
     await this.page.getByRole("menuitem", { name: "Renombrar" }).click();
     await this.page.getByLabel("Nombre").fill(nuevo);
-    await this.page.getByRole("button", { name: "Guardar" }).click();
+    return this.page.getByRole("button", { name: "Guardar" });
+  }
+
+  /** Asks to suspend the league; answers the button that confirms it. */
+  async startSuspend(nombre: string): Promise<Locator> {
+    await this.card(nombre).getByRole("button", { name: "Acciones" }).click();
+    await this.page.getByRole("menuitem", { name: "Suspender" }).click();
+    return this.page.getByRole("dialog").getByRole("button", { name: "Suspender" });
   }
 }
