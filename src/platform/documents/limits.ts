@@ -36,6 +36,9 @@ const RESERVED_ID = /^__.*__$/;
 
 /** Refuses a collection or document id that Firestore reserves or cannot store. */
 export function checkPathSegment(segment: string, path: string): void {
+  // Most ids start with neither "." nor "_" and are short: nothing more to check.
+  const first = segment.charCodeAt(0);
+  if (first !== 46 && first !== 95 && segment.length * 3 <= MAX_ID_BYTES) return;
   if (segment === "." || segment === "..") {
     throw new StoreError("invalid-argument", `Identificador no admitido "${segment}" en la ruta "${path}"`);
   }
