@@ -1,21 +1,8 @@
 /** A document's data as a record reader gets it: the stored values plus the injected id. */
 export type DocMap = Readonly<Record<string, unknown>>;
 
-/** An invalid argument: a value that a reader or an operation refuses, with a Spanish message. */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "ArgumentError";
-  }
-}
-
-/** Text that the strict date parser refuses. */
-export class FormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = "FormatError";
-  }
-}
+// The errors of value reading live with the pure helpers, which raise them too.
+export { ArgumentError, FormatError } from "../utils/value_errors";
 
 const EMPTY: readonly string[] = Object.freeze([]);
 

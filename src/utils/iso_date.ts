@@ -1,4 +1,4 @@
-import { FormatError } from "../models/document_values";
+import { FormatError } from "./value_errors";
 
 // A date, optionally a time ("T" or a blank, hours and minutes, optional seconds and fraction)
 // and a zone ("Z", ±HH:MM or ±HHMM).

@@ -1,6 +1,6 @@
-import { ArgumentError } from "../models/document_values";
 import { Timestamp } from "../platform/documents";
 import { parseIsoStrict } from "./iso_date";
+import { ArgumentError } from "./value_errors";
 
 const MENSAJE = "Formato de fecha no válido";
 

@@ -36,13 +36,14 @@ export interface Snack {
 
 interface HostState {
   readonly overlays: readonly Overlay[];
-  readonly snacks: readonly Snack[];
+  /** The one feedback bar shown, if any: a new one replaces it at once. */
+  readonly snack: Snack | null;
 }
 
 /** How long a feedback bar stays, as the toolkit's default. */
 export const SNACK_DURATION_MS = 4000;
 
-let state: HostState = { overlays: [], snacks: [] };
+let state: HostState = { overlays: [], snack: null };
 const listeners = new Set<() => void>();
 let nextId = 1;
 
@@ -106,9 +107,9 @@ export function showBottomSheet<T>(
   return openOverlay("sheet", render, options);
 }
 
-/** Queues a feedback bar; one already showing stays until its time is up. */
+/** Shows a feedback bar; one already showing gives way to it at once, so feedback is never late. */
 export function showSnack(kind: SnackKind, message: string): void {
-  update({ ...state, snacks: [...state.snacks, { id: nextId++, kind, message }] });
+  update({ ...state, snack: { id: nextId++, kind, message } });
 }
 
 function removeOverlay(id: number): void {
@@ -162,7 +163,7 @@ export function DialogHost() {
       );
     };
     // Something to show loads it at once; a load that failed is tried again with the next change.
-    if (shown.overlays.length > 0 || shown.snacks.length > 0) {
+    if (shown.overlays.length > 0 || shown.snack !== null) {
       load();
       return () => {
         live = false;
@@ -178,7 +179,7 @@ export function DialogHost() {
     () => () => {
       // Whatever is still open when the host goes away answers none.
       for (const overlay of state.overlays) overlay.close(null);
-      update({ overlays: [], snacks: [] });
+      update({ overlays: [], snack: null });
     },
     [],
   );
@@ -187,9 +188,12 @@ export function DialogHost() {
   return (
     <DialogHostBody
       overlays={shown.overlays}
-      snacks={shown.snacks}
+      snack={shown.snack}
+      snackDurationMs={SNACK_DURATION_MS}
       onOverlayGone={removeOverlay}
-      onSnackGone={(id) => update({ ...state, snacks: state.snacks.filter((s) => s.id !== id) })}
+      onSnackGone={(id) => {
+        if (state.snack?.id === id) update({ ...state, snack: null });
+      }}
     />
   );
 }

@@ -7,7 +7,7 @@ import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import { useState } from "react";
 import { AppColors } from "../core/design/app_colors";
-import { type Overlay, SNACK_DURATION_MS, type Snack, type SnackKind } from "./dialog_host";
+import type { Overlay, Snack, SnackKind } from "./dialog_host";
 
 /*
  * The toolkit's dialogs, sheets and bars behind the host; loaded apart from the first screen,
@@ -59,20 +59,22 @@ const SNACK_COLOR: Partial<Record<SnackKind, string>> = {
   error: AppColors.error,
 };
 
-function SnackView({ snack, onGone }: { snack: Snack; onGone: () => void }) {
+function SnackView(props: { snack: Snack; durationMs: number; overDialog: boolean; onGone: () => void }) {
+  const { snack, durationMs, overDialog, onGone } = props;
   const [open, setOpen] = useState(true);
   const Icon = SNACK_ICON[snack.kind];
   const color = SNACK_COLOR[snack.kind];
   return (
     <Snackbar
       open={open}
-      autoHideDuration={SNACK_DURATION_MS}
+      autoHideDuration={durationMs}
       onClose={(_, reason) => {
         if (reason !== "clickaway") setOpen(false);
       }}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      // Over an open dialog or sheet the bar goes to the top, clear of their buttons.
+      anchorOrigin={{ vertical: overDialog ? "top" : "bottom", horizontal: "center" }}
       slotProps={{ transition: { onExited: onGone } }}
-      sx={{ bottom: { xs: 16 } }}
+      sx={overDialog ? { top: { xs: 16 } } : { bottom: { xs: 16 } }}
     >
       <SnackbarContent
         role="alert"
@@ -94,22 +96,32 @@ function SnackView({ snack, onGone }: { snack: Snack; onGone: () => void }) {
 
 export interface DialogHostBodyProps {
   overlays: readonly Overlay[];
-  snacks: readonly Snack[];
+  snack: Snack | null;
+  snackDurationMs: number;
   /** An overlay finished its closing transition. */
   onOverlayGone: (id: number) => void;
   /** A bar finished its closing transition. */
   onSnackGone: (id: number) => void;
 }
 
-/** Every open dialog and sheet, and the first queued bar. */
-export function DialogHostBody({ overlays, snacks, onOverlayGone, onSnackGone }: DialogHostBodyProps) {
-  const first = snacks[0];
+/** Every open dialog and sheet, and the feedback bar. */
+export function DialogHostBody(props: DialogHostBodyProps) {
+  const { overlays, snack, onOverlayGone, onSnackGone } = props;
+  const overDialog = overlays.some((o) => o.open);
   return (
     <>
       {overlays.map((overlay) => (
         <OverlayView key={overlay.id} overlay={overlay} onGone={() => onOverlayGone(overlay.id)} />
       ))}
-      {first ? <SnackView key={first.id} snack={first} onGone={() => onSnackGone(first.id)} /> : null}
+      {snack ? (
+        <SnackView
+          key={snack.id}
+          snack={snack}
+          durationMs={props.snackDurationMs}
+          overDialog={overDialog}
+          onGone={() => onSnackGone(snack.id)}
+        />
+      ) : null}
     </>
   );
 }

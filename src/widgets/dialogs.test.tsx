@@ -4,7 +4,13 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppTheme } from "../core/design/app_theme";
 import { ConfirmDialog } from "./confirm_dialog";
-import { DialogHost, loadDialogHostBody, SNACK_DURATION_MS, showBottomSheet } from "./dialog_host";
+import {
+  DialogHost,
+  loadDialogHostBody,
+  SNACK_DURATION_MS,
+  showBottomSheet,
+  showDialog,
+} from "./dialog_host";
 import { EditTextDialog } from "./edit_text_dialog";
 import { ResultSnack } from "./result_snack";
 
@@ -155,25 +161,32 @@ describe("ResultSnack", () => {
   // The bars are timed on fake timers, so what draws them is loaded before the first is shown.
   beforeAll(() => loadDialogHostBody());
 
-  it("shows bars one after another: a new one waits until the one showing has had its time", async () => {
+  // A new bar waited behind the one showing, so "Torneo activado" appeared seconds after the tap.
+  it("replaces the bar showing at once; the new one then stays its own time", () => {
     vi.useFakeTimers();
     renderHost();
-    act(() => {
-      ResultSnack.success("Torneo guardado");
-      ResultSnack.error("Error: sin conexión");
-      ResultSnack.info("No hay otros organizadores disponibles");
-    });
-    expect(screen.getByText("Torneo guardado")).toBeInTheDocument();
-    expect(screen.queryByText("Error: sin conexión")).toBeNull();
-
-    elapse(SNACK_DURATION_MS);
+    act(() => ResultSnack.success("Torneo guardado"));
+    elapse(SNACK_DURATION_MS / 2);
+    act(() => ResultSnack.error("Error: sin conexión"));
     expect(screen.queryByText("Torneo guardado")).toBeNull();
     expect(screen.getByText("Error: sin conexión")).toBeInTheDocument();
 
-    elapse(SNACK_DURATION_MS);
-    expect(screen.getByText("No hay otros organizadores disponibles")).toBeInTheDocument();
-    elapse(SNACK_DURATION_MS);
+    act(() => vi.advanceTimersByTime(SNACK_DURATION_MS - 500));
+    expect(screen.getByText("Error: sin conexión")).toBeInTheDocument();
+    elapse(500);
     expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  // The bar covered the "Guardar" button of the dialog it answered.
+  it.each<[string, boolean, string]>([
+    ["over an open dialog at the top", true, "MuiSnackbar-anchorOriginTopCenter"],
+    ["with no dialog open at the bottom", false, "MuiSnackbar-anchorOriginBottomCenter"],
+  ])("shows a bar %s", async (_where, dialog, anchor) => {
+    renderHost();
+    if (dialog) open(() => showDialog(() => <p>Formulario</p>));
+    act(() => ResultSnack.info("Revisa los valores numericos"));
+    const bar = await screen.findByText("Revisa los valores numericos");
+    expect(bar.closest(".MuiSnackbar-root")).toHaveClass(anchor);
   });
 });
 

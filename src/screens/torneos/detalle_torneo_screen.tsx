@@ -38,6 +38,7 @@ import { UsuarioService } from "../../services/usuario_service";
 import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { PageBar } from "../../widgets/page_bar";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
@@ -48,7 +49,6 @@ import { HeaderCard } from "./detalle/header_card";
 import { mostrarInvitacionMasiva } from "./detalle/invitacion_masiva_sheet";
 import { elegirOrganizador, nombreVisible } from "./detalle/reasignar_organizador";
 import { mostrarEditarTorneo } from "./editar_torneo_dialog";
-import { PullToRefresh } from "./list_parts";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 import { TournamentStructureScreen } from "./tournament_structure_screen";
 

@@ -26,7 +26,7 @@ import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EmptyState } from "../../widgets/empty_state";
 import { PageBar } from "../../widgets/page_bar";
-import { WindowedList } from "./list_parts";
+import { WindowedList } from "../../widgets/windowed_list";
 
 const texto = (value: unknown): string => (typeof value === "string" ? value : "");
 

@@ -48,6 +48,7 @@ import {
 import { UsuarioService } from "../../services/usuario_service";
 import { enteroONull } from "../../utils/entero";
 import { textoError } from "../../utils/texto_error";
+import { BusquedaYFiltro, type FiltroActivo, filtrarPorActivo } from "../../widgets/busqueda_y_filtro";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EditTextDialog } from "../../widgets/edit_text_dialog";
@@ -55,20 +56,14 @@ import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { iconAdornment } from "../../widgets/icon_adornment";
 import { LoadingState } from "../../widgets/loading_state";
+import { MenuAcciones, type OpcionMenu } from "../../widgets/menu_acciones";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
+import { WindowedList } from "../../widgets/windowed_list";
+import { abrirDetalleTorneo } from "./abrir_detalle_torneo";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
 import { nombreVisible } from "./detalle/reasignar_organizador";
-import {
-  abrirDetalleTorneo,
-  BusquedaYFiltro,
-  type FiltroActivo,
-  filtrarPorActivo,
-  MenuAcciones,
-  type OpcionMenu,
-  WindowedList,
-} from "./list_parts";
 import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";
 
 const AZUL = Shades.blue800;

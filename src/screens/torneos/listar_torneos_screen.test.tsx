@@ -5,7 +5,7 @@ import { sembrarTorneo } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
 import { signInAs } from "../../test/sign_in";
-import { WINDOW_THRESHOLD } from "./list_parts";
+import { WINDOW_THRESHOLD } from "../../widgets/windowed_list";
 import { ListarTorneosScreen } from "./listar_torneos_screen";
 
 type User = ReturnType<typeof userEvent.setup>;

@@ -15,24 +15,19 @@ import {
   torneoStreamProvider,
 } from "../../repositories/firestore/repository_providers";
 import { textoError } from "../../utils/texto_error";
+import { BusquedaYFiltro, type FiltroActivo, filtrarPorActivo } from "../../widgets/busqueda_y_filtro";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { EditTextDialog } from "../../widgets/edit_text_dialog";
 import { EmptyState } from "../../widgets/empty_state";
 import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
+import { MenuAcciones, type OpcionMenu } from "../../widgets/menu_acciones";
 import { PageBar } from "../../widgets/page_bar";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
-import {
-  abrirDetalleTorneo,
-  BusquedaYFiltro,
-  type FiltroActivo,
-  filtrarPorActivo,
-  MenuAcciones,
-  type OpcionMenu,
-  PullToRefresh,
-  WindowedList,
-} from "./list_parts";
+import { WindowedList } from "../../widgets/windowed_list";
+import { abrirDetalleTorneo } from "./abrir_detalle_torneo";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 
 const FILTROS: readonly { filtro: FiltroActivo; label: string }[] = [

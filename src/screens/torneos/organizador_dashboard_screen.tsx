@@ -28,6 +28,7 @@ import {
   pendientesAprobacionJugadoresProvider,
 } from "../../providers/pendientes_counters";
 import { organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
+import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { SectionHeader } from "../../widgets/section_header";
 import { useMounted } from "../../widgets/use_mounted";
 import { abrirPerfil, pushScreen } from "../screen_catalog";
@@ -41,7 +42,6 @@ import {
 import { Metrics } from "./dashboard/metrics";
 import { nombreVisible, saludoPorHora, WelcomeBanner } from "./dashboard/welcome_banner";
 import { GestionarCanchasScreen } from "./gestionar_canchas_screen";
-import { PullToRefresh } from "./list_parts";
 import { ListarLigasScreen } from "./listar_ligas_screen";
 
 const AZUL = Shades.blue800;

@@ -10,7 +10,7 @@ import type { Equipo } from "../../../models/equipo";
 import { EmptyState } from "../../../widgets/empty_state";
 import { ErrorState } from "../../../widgets/error_state";
 import { LoadingState } from "../../../widgets/loading_state";
-import { WindowedList } from "../list_parts";
+import { WindowedList } from "../../../widgets/windowed_list";
 
 function EquipoCard({ equipo, onEliminar }: { equipo: Equipo; onEliminar: (e: Equipo) => void }) {
   return (
