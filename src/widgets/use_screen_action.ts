@@ -17,7 +17,10 @@ export interface ActionOptions {
   errorPrefix?: string;
   /** How a failure reads; its own text unless told. */
   errorText?: (error: unknown) => string;
-  /** Instead of the red bar, for screens that show their failures inside themselves. */
+  /**
+   * Instead of the red bar, for screens that show their failures inside themselves. Called also
+   * when the screen has gone meanwhile (its state then stays as it is).
+   */
   onError?: (error: unknown) => void;
 }
 
@@ -46,10 +49,10 @@ export function useScreenAction(): [busy: boolean, run: RunAction] {
         if (typeof result === "string") ResultSnack.success(result);
         else if (result) ResultSnack.info(result.info);
       } catch (error) {
-        if (!mounted.current) return;
         if (options.onError) options.onError(error);
-        else
+        else if (mounted.current) {
           ResultSnack.error(`${options.errorPrefix ?? "Error: "}${(options.errorText ?? textoError)(error)}`);
+        }
       } finally {
         if (keepsFlag) {
           running.current = false;

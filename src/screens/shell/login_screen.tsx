@@ -10,8 +10,8 @@ import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_
 import { UsuarioService } from "../../services/usuario_service";
 import { showDialog } from "../../widgets/dialog_host";
 import { useDarkStatusBar } from "../../widgets/status_bar";
-import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import { LOGIN_BACKGROUND } from "./login/colores";
 import { DialogRestablecerContrasena } from "./login/dialog_restablecer_contrasena";
 import { Encabezado } from "./login/encabezado";
@@ -47,7 +47,7 @@ export function LoginScreen() {
   const navigate = useNavigate();
   const mounted = useMounted();
   // A second press, or Enter, while a sign-in runs does nothing.
-  const [busy, whileSigningIn] = useBusyAction();
+  const [busy, run] = useScreenAction();
   const [hidden, setHidden] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [email, setEmail] = useState("");
@@ -58,18 +58,21 @@ export function LoginScreen() {
     setError(null);
     const correo = email.trim();
     const clave = password.trim();
-    await whileSigningIn(async () => {
-      try {
+    await run(
+      async () => {
         const uid = await new FirestoreAuthRepository().signInWithEmailAndPassword(correo, clave);
         if (!uid) throw new Error("No se obtuvo usuario tras el login");
         await new UsuarioService().crearSiNoExiste(correo, uid);
         await notifier.reloadCurrentUser();
         if (mounted.current) navigate(Rutas.home, { replace: true });
-      } catch (e) {
-        if (!(e instanceof AuthError)) debugPrint(`Error inesperado en login: ${String(e)}`);
-        if (mounted.current) setError(mensajeErrorLogin(e));
-      }
-    });
+      },
+      {
+        onError: (e) => {
+          if (!(e instanceof AuthError)) debugPrint(`Error inesperado en login: ${String(e)}`);
+          if (mounted.current) setError(mensajeErrorLogin(e));
+        },
+      },
+    );
   };
 
   const mostrarDialogRestablecerContrasena = async () => {

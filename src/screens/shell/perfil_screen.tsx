@@ -12,7 +12,7 @@ import ShieldOutlinedIcon from "@mui/icons-material/ShieldOutlined";
 import SportsIcon from "@mui/icons-material/Sports";
 import SportsHandballIcon from "@mui/icons-material/SportsHandball";
 import SportsSoccerIcon from "@mui/icons-material/SportsSoccer";
-import { Box, Button, CircularProgress, Stack, TextField, Typography, useTheme } from "@mui/material";
+import { Box, Button, Stack, TextField, Typography, useTheme } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { authProvider } from "../../auth_provider";
@@ -25,15 +25,14 @@ import { EquipoService } from "../../services/equipo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { enteroONull } from "../../utils/entero";
 import { textoError } from "../../utils/texto_error";
-import { showSnack } from "../../widgets/dialog_host";
+import { BusyButton } from "../../widgets/busy_button";
 import { ErrorState } from "../../widgets/error_state";
 import { iconAdornment } from "../../widgets/icon_adornment";
 import { LoadingState } from "../../widgets/loading_state";
 import { PageBar } from "../../widgets/page_bar";
-import { ResultSnack } from "../../widgets/result_snack";
 import { StoredImage } from "../../widgets/stored_image";
-import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 
 const ROLES_CON_DNI: readonly string[] = ["jugador", "presidente", "arbitro"];
 
@@ -206,7 +205,7 @@ export function PerfilScreen() {
     auth: new FirestoreAuthRepository(),
   }));
   const [carga, setCarga] = useState<Carga>({ kind: "cargando" });
-  const [saving, whileSaving] = useBusyAction();
+  const [saving, run] = useScreenAction();
   const [nombre, setNombre] = useState("");
   const [dni, setDni] = useState("");
   const [dorsal, setDorsal] = useState("");
@@ -241,17 +240,16 @@ export function PerfilScreen() {
   }, [cargarPerfil]);
 
   async function guardar(usuario: Usuario): Promise<void> {
-    await whileSaving(async () => {
-      try {
+    await run(
+      async () => {
         await services.usuarios.actualizarPerfil(
           usuario.id,
           payloadPerfil(usuario.roles, { nombre, dni, dorsal }),
         );
-        if (mounted.current) showSnack("info", "Perfil actualizado");
-      } catch (e) {
-        if (mounted.current) ResultSnack.error(`Error al guardar: ${textoError(e)}`);
-      }
-    });
+        return { info: "Perfil actualizado" };
+      },
+      { errorPrefix: "Error al guardar: " },
+    );
   }
 
   let body: ReactNode;
@@ -306,16 +304,15 @@ export function PerfilScreen() {
               slotProps={iconAdornment(<ShieldOutlinedIcon />)}
             />
           ) : null}
-          <Button
+          <BusyButton
             fullWidth
             size="large"
-            variant="contained"
-            disabled={saving}
+            busy={saving}
+            icon={<SaveIcon />}
             onClick={() => void guardar(usuario)}
-            startIcon={saving ? <CircularProgress size={18} sx={{ color: "#fff" }} /> : <SaveIcon />}
           >
             Guardar cambios
-          </Button>
+          </BusyButton>
           <Button
             fullWidth
             size="large"

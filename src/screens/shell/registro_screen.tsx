@@ -4,6 +4,7 @@ import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../../auth_provider";
 import type { Invitacion } from "../../models/invitacion";
+import { Rutas } from "../../navigation/rutas";
 import { AuthError } from "../../platform/auth/auth";
 import { FunctionsError } from "../../platform/functions/functions";
 import { platform } from "../../platform/platform";
@@ -13,8 +14,8 @@ import { FirestoreInvitacionRepository } from "../../repositories/firestore/fire
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
 import { enteroONull } from "../../utils/entero";
 import { ResultSnack } from "../../widgets/result_snack";
-import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import type { Campos } from "./registro/campos";
 import { PasoAceptar } from "./registro/paso_aceptar";
 import { PasoToken } from "./registro/paso_token";
@@ -116,7 +117,7 @@ export function RegistroScreen({ token }: { token: string | null }) {
   const [service] = useState(() => new InvitacionService(new FirestoreInvitacionRepository()));
   const [invitacion, setInvitacion] = useState<Invitacion | null>(null);
   const [error, setError] = useState<string | null>(null);
-  const [busy, whileBusy] = useBusyAction();
+  const [busy, run] = useScreenAction();
   const [cuentaExistente, setCuentaExistente] = useState(false);
   const [campos, setCampos] = useState<Campos>({
     token: token ?? "",
@@ -143,8 +144,8 @@ export function RegistroScreen({ token }: { token: string | null }) {
 
   async function validarToken(): Promise<void> {
     setError(null);
-    await whileBusy(async () => {
-      try {
+    await run(
+      async () => {
         const found = await service.obtenerPorToken(camposRef.current.token.trim());
         if (!mounted.current) return;
         if (!found) setError("Invitacion no valida o expirada.");
@@ -154,10 +155,9 @@ export function RegistroScreen({ token }: { token: string | null }) {
           setCampos((c) => ({ ...c, email: found.email }));
           setCuentaExistente(false);
         }
-      } catch (e) {
-        if (mounted.current) setError(textoDeFallo(e));
-      }
-    });
+      },
+      { onError: (e) => setError(textoDeFallo(e)) },
+    );
   }
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the link's token is checked once, on opening
@@ -192,8 +192,8 @@ export function RegistroScreen({ token }: { token: string | null }) {
       return;
     }
     setError(null);
-    await whileBusy(async () => {
-      try {
+    await run(
+      async () => {
         if (cuenta) {
           if (emailSesion !== emailInvitacion) {
             throw new RegistroException(
@@ -225,11 +225,10 @@ export function RegistroScreen({ token }: { token: string | null }) {
         await esperarRolAplicado(inv.rol);
         if (!mounted.current) return;
         ResultSnack.success("Invitacion aceptada correctamente.");
-        navigate("/home", { replace: true });
-      } catch (e) {
-        if (mounted.current) setError(e instanceof AuthError ? mensajeAuth(e) : textoDeFallo(e));
-      }
-    });
+        navigate(Rutas.home, { replace: true });
+      },
+      { onError: (e) => setError(e instanceof AuthError ? mensajeAuth(e) : textoDeFallo(e)) },
+    );
   }
 
   function cambiarToken(): void {

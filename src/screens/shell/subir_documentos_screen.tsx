@@ -3,29 +3,19 @@ import BadgeIcon from "@mui/icons-material/Badge";
 import CameraAltIcon from "@mui/icons-material/CameraAlt";
 import FaceIcon from "@mui/icons-material/Face";
 import UploadIcon from "@mui/icons-material/Upload";
-import {
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  CircularProgress,
-  Snackbar,
-  SnackbarContent,
-  Stack,
-  Typography,
-} from "@mui/material";
+import { Box, Card, CardActionArea, Snackbar, SnackbarContent, Stack, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { Shades } from "../../core/design/shades";
 import { PageStack } from "../../navigation/page_stack";
 import type { PickedImage } from "../../platform/device/device";
 import { platform } from "../../platform/platform";
 import { JugadorService } from "../../services/jugador_service";
-import { textoError } from "../../utils/texto_error";
+import { BusyButton } from "../../widgets/busy_button";
 import { SNACK_DURATION_MS } from "../../widgets/dialog_host";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
-import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import { showConsentimientoDocumentos } from "./consentimiento_screen";
 
 /** How the camera is asked for each photo. */
@@ -113,12 +103,12 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
   const [service] = useState(() => new JugadorService());
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
   const [cedula, setCedula] = useState<PickedImage | null>(null);
-  const [uploading, whileUploading] = useBusyAction();
+  const [uploading, run] = useScreenAction();
+  // One camera at a time: a second tap while the first is open would open a second sheet.
+  const [, tomarUna] = useScreenAction();
   const [aviso, setAviso] = useState<string | null>(null);
   // Consent found or given once spares the check for the rest of this visit.
   const consentimientoConfirmado = useRef(false);
-  // One camera at a time: a second tap while the first is open would open a second sheet.
-  const tomando = useRef(false);
   const mounted = useMounted();
 
   async function asegurarConsentimiento(): Promise<boolean> {
@@ -133,21 +123,15 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
     return true;
   }
 
+  // A refused camera or a consent that could not be stored is the person's to know.
   async function tomar(slot: Slot): Promise<void> {
-    if (tomando.current) return;
-    tomando.current = true;
-    try {
+    await tomarUna(async () => {
       if (!(await asegurarConsentimiento()) || !mounted.current) return;
       const photo = await platform().device.imagePicker.pickImage({ ...OPCIONES_FOTO });
       if (!photo || !mounted.current) return;
       if (slot === "selfie") setSelfie(photo);
       else setCedula(photo);
-    } catch (e) {
-      // A refused camera or a consent that could not be stored is the person's to know.
-      if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
-    } finally {
-      tomando.current = false;
-    }
+    });
   }
 
   async function guardar(): Promise<void> {
@@ -156,19 +140,16 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
       setAviso("Faltan ambas fotos.");
       return;
     }
-    await whileUploading(async () => {
-      try {
-        const estado = await service.subirDocumentos(jugadorId, selfie.bytes, cedula.bytes);
-        if (!mounted.current) return;
-        ResultSnack.success(
-          estado === "suspendido"
-            ? "Documentos guardados. Tu inscripción sigue suspendida."
-            : "Documentos enviados a revisión.",
-        );
-        PageStack.pop();
-      } catch (e) {
-        if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
-      }
+    await run(async () => {
+      const estado = await service.subirDocumentos(jugadorId, selfie.bytes, cedula.bytes);
+      if (!mounted.current) return;
+      // Told before the page closes, which the bar outlives.
+      ResultSnack.success(
+        estado === "suspendido"
+          ? "Documentos guardados. Tu inscripción sigue suspendida."
+          : "Documentos enviados a revisión.",
+      );
+      PageStack.pop();
     });
   }
 
@@ -183,17 +164,17 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
           photo={cedula}
           onTap={() => void tomar("cedula")}
         />
-        <Button
+        <BusyButton
           fullWidth
           size="large"
-          variant="contained"
-          disabled={uploading}
+          busy={uploading}
+          busyLabel="Subiendo…"
+          icon={<UploadIcon />}
           onClick={() => void guardar()}
-          startIcon={uploading ? <CircularProgress size={18} color="inherit" /> : <UploadIcon />}
           sx={{ py: 1.5 }}
         >
-          {uploading ? "Subiendo…" : "Enviar a revisión"}
-        </Button>
+          Enviar a revisión
+        </BusyButton>
       </Stack>
       <Snackbar
         open={aviso !== null}

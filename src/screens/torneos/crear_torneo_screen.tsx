@@ -1,15 +1,6 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import SaveIcon from "@mui/icons-material/Save";
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Step,
-  StepButton,
-  StepContent,
-  Stepper,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Step, StepButton, StepContent, Stepper, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
@@ -24,10 +15,11 @@ import { InvitacionService } from "../../services/invitacion_service";
 import { LigaService } from "../../services/liga_service";
 import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
+import { BusyButton } from "../../widgets/busy_button";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
-import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import { mostrarExito } from "./wizard/exito_dialog";
 import { type GuardadoServicios, guardarTorneos, mensajeCuota, textoDeFallo } from "./wizard/guardar_torneos";
 import { StepLiga } from "./wizard/step_liga";
@@ -55,8 +47,6 @@ import {
 
 type DraftErrors = Record<string, FieldErrors<"nombre" | "limite">>;
 
-const progress = <CircularProgress size={18} thickness={5} sx={{ color: "#fff" }} />;
-
 /**
  * Creates one or more tournaments of one league in a single pass. `esAdmin` is the opener's flag:
  * the administrator's dashboard passes true, the organiser's side false.
@@ -69,7 +59,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
     invitaciones: new InvitacionService(new FirestoreInvitacionRepository()),
   }));
   const [paso, setPaso] = useState(0);
-  const [guardando, mientrasGuarda] = useBusyAction();
+  const [guardando, run] = useScreenAction();
   const [terminado, setTerminado] = useState(false);
   const [usuarioEsAdmin, setUsuarioEsAdmin] = useState(false);
   const [ligas, setLigas] = useState<readonly Liga[]>([]);
@@ -132,7 +122,6 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
     email: orgEmail,
   };
   const modoTorneoDirecto = !esAdmin && ligas.length === 1 && ligaSeleccionadaId !== null;
-  const ocupado = guardando || terminado;
 
   function validarTorneos(): boolean {
     const errors: DraftErrors = {};
@@ -187,10 +176,10 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   async function guardar(): Promise<void> {
     // A save that succeeded is final: another tap must not write the league and tournaments again.
     if (terminadoRef.current) return;
-    await mientrasGuarda(async () => {
-      const uid = new FirestoreAuthRepository().currentUserId;
-      if (!uid) return;
-      try {
+    await run(
+      async () => {
+        const uid = new FirestoreAuthRepository().currentUserId;
+        if (!uid) return;
         const resultado = await guardarTorneos(
           {
             uid,
@@ -212,10 +201,9 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
         await mostrarExito(resumenLiga(liga), drafts, resultado.invitacionEmail);
         // However the dialog was closed, the wizard is done: what it created is stored.
         if (mounted.current) PageStack.pop(true);
-      } catch (e) {
-        if (mounted.current) ResultSnack.error(`Error: ${textoDeFallo(e)}`);
-      }
-    });
+      },
+      { errorText: textoDeFallo },
+    );
   }
 
   const stepTorneo = (
@@ -236,19 +224,19 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
         <PageBar title="Crear torneo" position="sticky" />
         <Box sx={{ p: 2, pb: 4 }}>
           {stepTorneo}
-          <Button
+          <BusyButton
             fullWidth
-            variant="contained"
             size="large"
             sx={{ mt: 2 }}
-            disabled={ocupado}
-            startIcon={guardando ? progress : <SaveIcon />}
+            busy={guardando}
+            disabled={terminado}
+            icon={<SaveIcon />}
             onClick={() => {
               if (validarTorneos()) void guardar();
             }}
           >
             Guardar torneo
-          </Button>
+          </BusyButton>
         </Box>
       </Box>
     );
@@ -349,14 +337,14 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
                         Continuar
                       </Button>
                     ) : (
-                      <Button
-                        variant="contained"
-                        startIcon={guardando ? progress : <SaveIcon />}
-                        disabled={ocupado}
+                      <BusyButton
+                        busy={guardando}
+                        disabled={terminado}
+                        icon={<SaveIcon />}
                         onClick={() => void guardar()}
                       >
                         Crear torneo
-                      </Button>
+                      </BusyButton>
                     )}
                     {paso >= 1 ? (
                       <Button disabled={guardando} onClick={anterior}>

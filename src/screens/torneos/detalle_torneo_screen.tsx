@@ -10,7 +10,6 @@ import SwapHorizIcon from "@mui/icons-material/SwapHoriz";
 import {
   Box,
   Button,
-  CircularProgress,
   Divider,
   IconButton,
   ListItemIcon,
@@ -27,7 +26,6 @@ import { AppColors } from "../../core/design/app_colors";
 import { Shades } from "../../core/design/shades";
 import type { Equipo } from "../../models/equipo";
 import type { Torneo } from "../../models/torneo";
-import type { Usuario } from "../../models/usuario";
 import { PageStack } from "../../navigation/page_stack";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
@@ -36,12 +34,13 @@ import { InvitacionService } from "../../services/invitacion_service";
 import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { textoError } from "../../utils/texto_error";
+import { BusyButton } from "../../widgets/busy_button";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { PageBar } from "../../widgets/page_bar";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ResultSnack } from "../../widgets/result_snack";
-import { useBusyAction } from "../../widgets/use_busy_action";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import { pushScreen } from "../screen_catalog";
 import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
 import { EquiposSection } from "./detalle/equipos_section";
@@ -103,7 +102,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
   const [equipos, setEquipos] = useState<readonly Equipo[]>([]);
   const [cargando, setCargando] = useState(true);
   const [falloCarga, setFalloCarga] = useState<string | null>(null);
-  const [cambiando, mientrasCambia] = useBusyAction();
+  const [cambiando, run] = useScreenAction();
   const [torneoService] = useState(() => new TorneoService());
   const [equipoService] = useState(() => new EquipoService());
   const mounted = useMounted();
@@ -134,9 +133,6 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
 
   const recargarEquipos = () => void cargarEquipos();
 
-  const error = (e: unknown) => {
-    if (mounted.current) ResultSnack.error(`Error: ${textoError(e)}`);
-  };
   // Destructive actions are decided by the signed-in user's own roles.
   const permitido = (): boolean => {
     const usuario = store.get(authProvider.notifier).state.usuario;
@@ -152,45 +148,41 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
 
   const toggleEstado = async () => {
     const activo = !actual.current.activo;
-    await mientrasCambia(async () => {
-      try {
-        await torneoService.actualizarEstado(actual.current.id, activo);
-        if (mounted.current) {
-          setTorneo((t) => t.copyWith({ activo }));
-          ResultSnack.success(activo ? "Torneo activado" : "Torneo desactivado");
-        }
-      } catch (e) {
-        error(e);
-      }
+    await run(async () => {
+      await torneoService.actualizarEstado(actual.current.id, activo);
+      setTorneo((t) => t.copyWith({ activo }));
+      return activo ? "Torneo activado" : "Torneo desactivado";
     });
   };
 
   const eliminarEquipo = async (equipo: Equipo) => {
     if (!permitido()) return;
     if ((await confirmarEliminarEquipo(equipo)) !== true || !mounted.current) return;
-    try {
-      await equipoService.eliminarEquipoCascade(equipo.id);
-      if (!mounted.current) return;
-      ResultSnack.success(`"${equipo.nombre}" eliminado`);
-      recargarEquipos();
-    } catch (e) {
-      error(e);
-    }
+    await run(
+      async () => {
+        await equipoService.eliminarEquipoCascade(equipo.id);
+        if (mounted.current) recargarEquipos();
+        return `"${equipo.nombre}" eliminado`;
+      },
+      { busy: false },
+    );
   };
 
   const eliminarTorneo = async () => {
     if (!permitido()) return;
     if ((await confirmarEliminarTorneo(actual.current, equipos.length)) !== true || !mounted.current) return;
-    try {
-      const r = await conProgreso(torneoService.eliminarTorneoCascade(actual.current.id));
-      if (!mounted.current) return;
-      PageStack.pop();
-      ResultSnack.error(
-        `Eliminado: ${r.equipos ?? 0} equipos, ${r.jugadores ?? 0} jugadores, ${r.partidos ?? 0} partidos`,
-      );
-    } catch (e) {
-      error(e);
-    }
+    await run(
+      async () => {
+        const r = await conProgreso(torneoService.eliminarTorneoCascade(actual.current.id));
+        if (!mounted.current) return;
+        PageStack.pop();
+        // What the deletion removed is told in red, as destructive results are.
+        ResultSnack.error(
+          `Eliminado: ${r.equipos ?? 0} equipos, ${r.jugadores ?? 0} jugadores, ${r.partidos ?? 0} partidos`,
+        );
+      },
+      { busy: false },
+    );
   };
 
   const editarTorneo = async () => {
@@ -200,36 +192,28 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
 
   const reasignarOrganizador = async () => {
     if (!permitido()) return;
-    let organizadores: Usuario[];
-    try {
-      organizadores = await new UsuarioService().obtenerUsuariosPorRol("organizador");
-    } catch (e) {
-      return error(e);
-    }
-    if (!mounted.current) return;
-    const candidatos = organizadores.filter((u) => u.id !== actual.current.organizadorId);
-    if (candidatos.length === 0) {
-      ResultSnack.info("No hay otros organizadores disponibles");
-      return;
-    }
-    const elegido = await elegirOrganizador(candidatos);
-    if (elegido === null) return;
-    const nombre = nombreVisible(elegido);
-    const si = await ConfirmDialog.show({
-      title: "Confirmar reasignación",
-      confirmText: "Reasignar",
-      icon: SwapHorizIcon,
-      message: `¿Pasar el control del torneo «${actual.current.nombre}» a ${nombre}?\n\nPerderás permisos como organizador sobre este torneo.`,
-    });
-    if (si !== true || !mounted.current) return;
-    try {
-      await torneoService.actualizarTorneo(actual.current.id, { organizadorId: elegido.id });
-      if (!mounted.current) return;
-      setTorneo((t) => t.copyWith({ organizadorId: elegido.id }));
-      ResultSnack.success(`Torneo reasignado a ${nombre}`);
-    } catch (e) {
-      error(e);
-    }
+    await run(
+      async () => {
+        const organizadores = await new UsuarioService().obtenerUsuariosPorRol("organizador");
+        if (!mounted.current) return;
+        const candidatos = organizadores.filter((u) => u.id !== actual.current.organizadorId);
+        if (candidatos.length === 0) return { info: "No hay otros organizadores disponibles" };
+        const elegido = await elegirOrganizador(candidatos);
+        if (elegido === null) return;
+        const nombre = nombreVisible(elegido);
+        const si = await ConfirmDialog.show({
+          title: "Confirmar reasignación",
+          confirmText: "Reasignar",
+          icon: SwapHorizIcon,
+          message: `¿Pasar el control del torneo «${actual.current.nombre}» a ${nombre}?\n\nPerderás permisos como organizador sobre este torneo.`,
+        });
+        if (si !== true || !mounted.current) return;
+        await torneoService.actualizarTorneo(actual.current.id, { organizadorId: elegido.id });
+        setTorneo((t) => t.copyWith({ organizadorId: elegido.id }));
+        return `Torneo reasignado a ${nombre}`;
+      },
+      { busy: false },
+    );
   };
 
   const invitacionMasiva = async () => {
@@ -274,22 +258,14 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
             >
               Masiva
             </Button>
-            <Button
+            <BusyButton
               variant="outlined"
-              disabled={cambiando}
-              startIcon={
-                cambiando ? (
-                  <CircularProgress size={16} aria-label="Cambiando estado" />
-                ) : torneo.activo ? (
-                  <PauseIcon />
-                ) : (
-                  <PlayArrowIcon />
-                )
-              }
+              busy={cambiando}
+              icon={torneo.activo ? <PauseIcon /> : <PlayArrowIcon />}
               onClick={() => void toggleEstado()}
             >
               {torneo.activo ? "Pausar" : "Activar"}
-            </Button>
+            </BusyButton>
           </Box>
           <Button
             variant="outlined"

@@ -60,6 +60,7 @@ import { MenuAcciones, type OpcionMenu } from "../../widgets/menu_acciones";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import { WindowedList } from "../../widgets/windowed_list";
 import { abrirDetalleTorneo } from "./abrir_detalle_torneo";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
@@ -120,21 +121,20 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
   const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const ok = (message: string) => {
-    if (mounted.current) ResultSnack.success(message);
-  };
+  // The menu's actions keep no busy flag.
+  const [, run] = useScreenAction();
   const fallo = (message: string) => {
     if (mounted.current) ResultSnack.error(message);
   };
   // The repository is read when the action writes, so a replaced one is the one used.
-  const escribir = async (liga: Liga, campos: Record<string, unknown>, exito: string) => {
-    try {
-      await store.get(ligaRepositoryProvider).actualizarLiga(liga.id, campos);
-      ok(exito);
-    } catch (e) {
-      fallo(`Error: ${textoError(e)}`);
-    }
-  };
+  const escribir = (liga: Liga, campos: Record<string, unknown>, exito: string) =>
+    run(
+      async () => {
+        await store.get(ligaRepositoryProvider).actualizarLiga(liga.id, campos);
+        return exito;
+      },
+      { busy: false },
+    );
   // Who may act is decided by the session's own roles, whatever flag the opener passed.
   const rolesSesion = () => store.get(authProvider).usuario;
 
@@ -174,13 +174,15 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
 
   const reasignarOrganizador = async (liga: Liga) => {
     if (!esAdministrador(rolesSesion())) return fallo(SIN_PERMISO);
-    let organizadores: Usuario[];
-    try {
-      organizadores = await new UsuarioService().obtenerUsuariosPorRol("organizador");
-    } catch (e) {
-      return fallo(`Error cargando organizadores: ${textoError(e)}`);
-    }
-    if (!mounted.current) return;
+    // Read inside the action, so a failure shows as the read's own error.
+    let organizadores = null as Usuario[] | null;
+    await run(
+      async () => {
+        organizadores = await new UsuarioService().obtenerUsuariosPorRol("organizador");
+      },
+      { busy: false, errorPrefix: "Error cargando organizadores: " },
+    );
+    if (organizadores === null || !mounted.current) return;
     if (organizadores.length === 0) return fallo("No hay usuarios con rol organizador");
     const elegido = await elegirOrganizador(liga, organizadores);
     if (elegido === null || elegido.id === liga.organizadorId) return;
@@ -197,12 +199,13 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
       destructive: true,
     });
     if (confirmado !== true) return;
-    try {
-      const r = await store.get(ligaRepositoryProvider).eliminarLigaCascade(liga.id);
-      ok(`Eliminado: ${r.torneos ?? 0} torneos, ${r.partidos ?? 0} partidos.`);
-    } catch (e) {
-      fallo(`Error: ${textoError(e)}`);
-    }
+    await run(
+      async () => {
+        const r = await store.get(ligaRepositoryProvider).eliminarLigaCascade(liga.id);
+        return `Eliminado: ${r.torneos ?? 0} torneos, ${r.partidos ?? 0} partidos.`;
+      },
+      { busy: false },
+    );
   };
 
   const acciones: AccionesLiga = {

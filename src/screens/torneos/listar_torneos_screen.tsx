@@ -26,6 +26,7 @@ import { PageBar } from "../../widgets/page_bar";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
+import { useScreenAction } from "../../widgets/use_screen_action";
 import { WindowedList } from "../../widgets/windowed_list";
 import { abrirDetalleTorneo } from "./abrir_detalle_torneo";
 import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
@@ -63,19 +64,12 @@ export function ListarTorneosScreen(_props: { esAdmin: boolean }) {
   const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
-  const ok = (message: string) => {
-    if (mounted.current) ResultSnack.success(message);
-  };
   const fallo = (message: string) => {
     if (mounted.current) ResultSnack.error(message);
   };
-  const intentar = async (accion: () => Promise<string>) => {
-    try {
-      ok(await accion());
-    } catch (e) {
-      fallo(`Error: ${textoError(e)}`);
-    }
-  };
+  // The menu's actions keep no busy flag.
+  const [, run] = useScreenAction();
+  const intentar = (accion: () => Promise<string>) => run(accion, { busy: false });
 
   const acciones: AccionesTorneo = {
     async renombrar(torneo) {

@@ -1,19 +1,12 @@
-import {
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  TextField,
-  Typography,
-} from "@mui/material";
+import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { AppColors } from "../../../core/design/app_colors";
 import { AuthError } from "../../../platform/auth/auth";
 import { platform } from "../../../platform/platform";
+import { BusyButton } from "../../../widgets/busy_button";
 import type { Close } from "../../../widgets/dialog_host";
-import { useBusyAction } from "../../../widgets/use_busy_action";
 import { useMounted } from "../../../widgets/use_mounted";
+import { useScreenAction } from "../../../widgets/use_screen_action";
 
 const RESET_MESSAGES: Readonly<Record<string, string>> = {
   "user-not-found": "No existe una cuenta con ese correo.",
@@ -44,7 +37,7 @@ export function DialogRestablecerContrasena({
   close: Close<void>;
 }) {
   const [email, setEmail] = useState(initialEmail);
-  const [sending, whileSending] = useBusyAction();
+  const [sending, run] = useScreenAction();
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
@@ -64,18 +57,17 @@ export function DialogRestablecerContrasena({
     }
     setError(null);
     setSuccess(null);
-    await whileSending(async () => {
-      try {
+    await run(
+      async () => {
         await platform().auth.sendPasswordResetEmail(address);
         if (!mounted.current) return;
         setSuccess(`Te enviamos un enlace a ${address}`);
         closeTimer.current = setTimeout(() => {
           if (mounted.current) close(null);
         }, RESET_SUCCESS_CLOSE_MS);
-      } catch (e) {
-        if (mounted.current) setError(mensajeErrorRestablecer(e));
-      }
-    });
+      },
+      { onError: (e) => setError(mensajeErrorRestablecer(e)) },
+    );
   };
 
   return (
@@ -109,14 +101,13 @@ export function DialogRestablecerContrasena({
         <Button disabled={sending} onClick={() => close(null)}>
           Cancelar
         </Button>
-        <Button
-          variant="contained"
-          disabled={sending}
+        <BusyButton
+          busy={sending}
           onClick={() => void enviarEnlace()}
           sx={{ bgcolor: AppColors.seed, "&:hover": { bgcolor: AppColors.seed } }}
         >
-          {sending ? <CircularProgress size={18} color="inherit" aria-label="Enviando" /> : "Enviar enlace"}
-        </Button>
+          Enviar enlace
+        </BusyButton>
       </DialogActions>
     </>
   );

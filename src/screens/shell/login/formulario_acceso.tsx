@@ -3,9 +3,10 @@ import ErrorOutlinedIcon from "@mui/icons-material/ErrorOutlined";
 import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
-import { Box, Button, CircularProgress, IconButton, Link, Typography } from "@mui/material";
+import { Box, IconButton, Link, Typography } from "@mui/material";
 import { AppColors, withOpacity } from "../../../core/design/app_colors";
 import { Shades } from "../../../core/design/shades";
+import { BusyButton } from "../../../widgets/busy_button";
 import { linkSx } from "./colores";
 import { DarkField } from "./dark_field";
 
@@ -85,10 +86,9 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
           <Typography sx={{ fontSize: 14 }}>{error}</Typography>
         </Box>
       ) : null}
-      <Button
+      <BusyButton
         fullWidth
-        variant="contained"
-        disabled={busy}
+        busy={busy}
         onClick={props.onLogin}
         sx={{
           bgcolor: AppColors.seed,
@@ -97,8 +97,8 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
           "&.Mui-disabled": { bgcolor: withOpacity(AppColors.seed, 0.6), color: "#fff" },
         }}
       >
-        {busy ? <CircularProgress size={22} sx={{ color: "#fff" }} aria-label="Accediendo" /> : "Acceder"}
-      </Button>
+        Acceder
+      </BusyButton>
     </>
   );
 }

@@ -5,10 +5,11 @@ import type { ReactNode } from "react";
 import { Shades } from "../../../core/design/shades";
 import type { Invitacion } from "../../../models/invitacion";
 import { platform } from "../../../platform/platform";
+import { BusyButton } from "../../../widgets/busy_button";
 import type { Campos, SetCampo } from "./campos";
-import { BotonOcupado, TextoError } from "./controles";
 import { FormularioRol } from "./formulario_rol";
 import { ResumenInvitacion } from "./resumen_invitacion";
+import { TextoError } from "./texto_error";
 
 const VERDE = Shades.green800;
 const NARANJA = Shades.orange800;
@@ -65,9 +66,9 @@ export function PasoAceptar(props: PasoAceptarProps) {
           fullWidth
         />
       )}
-      <BotonOcupado busy={busy} onClick={props.onAceptar}>
+      <BusyButton size="large" busy={busy} onClick={props.onAceptar}>
         {etiqueta}
-      </BotonOcupado>
+      </BusyButton>
       <TextoError error={error} />
       <Button variant="text" onClick={props.onCambiarToken}>
         Cambiar token

@@ -1,6 +1,7 @@
 import { Stack, TextField, Typography } from "@mui/material";
+import { BusyButton } from "../../../widgets/busy_button";
 import type { Campos, SetCampo } from "./campos";
-import { BotonOcupado, TextoError } from "./controles";
+import { TextoError } from "./texto_error";
 
 /** The first step: the invitation's token and its check. */
 export function PasoToken(props: {
@@ -21,9 +22,9 @@ export function PasoToken(props: {
         onChange={props.set("token")}
         fullWidth
       />
-      <BotonOcupado busy={props.busy} onClick={props.onValidar}>
+      <BusyButton size="large" busy={props.busy} onClick={props.onValidar}>
         Validar token
-      </BotonOcupado>
+      </BusyButton>
       <TextoError error={props.error} />
     </Stack>
   );
