@@ -6,31 +6,35 @@ import { periodicCounter, ZERO_COUNT } from "./atoms/periodic_counter";
 import { usuarioActivoProvider } from "./usuario_activo_provider";
 
 /**
- * Counts on the server the documents of the collection in the state, at once and then every
- * interval while watched. A refused permission counts 0 and ends the loop; any other failure
- * ends it with the error.
+ * A counter of the collection's documents in the state, over the whole database, for the
+ * effective user: only an administrator or an organiser counts; anyone else, or nobody, reads 0
+ * and sends no count. Each such user has a loop of its own, so a change of the effective user
+ * counts afresh. A refused count reads 0 and counting goes on every interval.
  */
 function conteoPorEstado(collection: string, estado: string): Atom<Loadable<number>> {
-  return periodicCounter(
-    () => platform().documents.collection(collection).where("estado", "==", estado),
-    true,
-  );
-}
-
-/** Only the administrator and organisers count; anyone else, or nobody, sees 0 and nothing is counted. */
-function paraGestores(loop: Atom<Loadable<number>>): Atom<Loadable<number>> {
+  const loops = new Map<string, Atom<Loadable<number>>>();
   return atom((get) => {
-    const roles = get(usuarioActivoProvider)?.roles ?? [];
-    return roles.includes("admin") || roles.includes("organizador") ? get(loop) : get(ZERO_COUNT);
+    const usuario = get(usuarioActivoProvider);
+    if (!usuario || !(usuario.roles.includes("admin") || usuario.roles.includes("organizador"))) {
+      return get(ZERO_COUNT);
+    }
+    let loop = loops.get(usuario.id);
+    if (!loop) {
+      loop = periodicCounter(
+        () => platform().documents.collection(collection).where("estado", "==", estado),
+        "zeroAndGoOn",
+      );
+      loops.set(usuario.id, loop);
+    }
+    return get(loop);
   });
 }
 
-/** Pending invitations over the whole database, for the effective user. */
-export const invitacionesPendientesProvider = paraGestores(
-  conteoPorEstado(Collections.invitaciones, "pendiente"),
-);
+/** Pending invitations over the whole database. */
+export const invitacionesPendientesProvider = conteoPorEstado(Collections.invitaciones, "pendiente");
 
-/** Registrations awaiting review in every tournament, for the effective user. */
-export const pendientesAprobacionJugadoresProvider = paraGestores(
-  conteoPorEstado(Collections.jugadores, "pendiente_revision"),
+/** Registrations awaiting review in every tournament. */
+export const pendientesAprobacionJugadoresProvider = conteoPorEstado(
+  Collections.jugadores,
+  "pendiente_revision",
 );

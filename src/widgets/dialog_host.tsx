@@ -26,7 +26,7 @@ export interface Overlay {
   open: boolean;
 }
 
-export type SnackKind = "success" | "error" | "info";
+export type SnackKind = "success" | "error" | "info" | "warning";
 
 export interface Snack {
   readonly id: number;

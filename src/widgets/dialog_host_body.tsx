@@ -57,6 +57,7 @@ const SNACK_ICON: Partial<Record<SnackKind, typeof CheckCircleIcon>> = {
 const SNACK_COLOR: Partial<Record<SnackKind, string>> = {
   success: AppColors.success,
   error: AppColors.error,
+  warning: AppColors.warning,
 };
 
 function SnackView(props: { snack: Snack; durationMs: number; overDialog: boolean; onGone: () => void }) {

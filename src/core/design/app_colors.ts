@@ -59,6 +59,8 @@ export const AppColors = {
   error: Shades.red800,
   /** Successes. */
   success: Shades.green800,
+  /** Warnings: an action that cannot run yet. */
+  warning: Shades.orange800,
   ligaActiva: Shades.green900,
   torneoActivo: Shades.green800,
   /** Suspended leagues and tournaments in lists. */

@@ -17,13 +17,19 @@ export function isPermissionDenied(error: unknown): boolean {
 }
 
 /**
+ * What a refused permission does to a counter: end it with the error, count 0 and end it, or
+ * count 0 and go on counting (the refusal may be lifted).
+ */
+export type OnDenied = "error" | "zeroAndStop" | "zeroAndGoOn";
+
+/**
  * Counts the query's documents on the server at once and then every interval, while watched; a
- * failure ends it with the error, a refused permission with 0 when `deniedAsZero`. The query is
- * built again for every count.
+ * failure ends it with the error, a refused permission as `onDenied` says. The query is built
+ * again for every count.
  */
 export function periodicCounter(
   query: () => { count(): Promise<number> },
-  deniedAsZero: boolean,
+  onDenied: OnDenied,
 ): Atom<Loadable<number>> {
   const value = atom<Loadable<number>>(LOADING);
   const result = atom(
@@ -41,11 +47,12 @@ export function periodicCounter(
         timer = setTimeout(() => void count(), COUNT_INTERVAL_MS);
       } catch (error) {
         if (!watched) return;
-        publish(
-          deniedAsZero && isPermissionDenied(error)
-            ? { state: "hasData", data: 0 }
-            : { state: "hasError", error },
-        );
+        if (onDenied === "error" || !isPermissionDenied(error)) {
+          publish({ state: "hasError", error });
+          return;
+        }
+        publish({ state: "hasData", data: 0 });
+        if (onDenied === "zeroAndGoOn") timer = setTimeout(() => void count(), COUNT_INTERVAL_MS);
       }
     };
     void count();

@@ -12,7 +12,7 @@ import type { Usuario } from "../../models/usuario";
 import { platform } from "../../platform/platform";
 import { futureFamily } from "../../providers/atoms/future_provider";
 import type { Loadable } from "../../providers/atoms/loadable";
-import { periodicCounter, ZERO_COUNT } from "../../providers/atoms/periodic_counter";
+import { type OnDenied, periodicCounter, ZERO_COUNT } from "../../providers/atoms/periodic_counter";
 import { sharedProvider } from "../../providers/atoms/shared_provider";
 import { type StreamProvider, streamFamily, streamProvider } from "../../providers/atoms/stream_provider";
 import { usuarioActivoProvider } from "../../providers/usuario_activo_provider";
@@ -146,11 +146,11 @@ export const sancionesPorUsuarioStreamProvider = streamFamily<Sancion[]>((get, u
 
 // ---- counters
 
-const counter = (collection: string, deniedAsZero: boolean) =>
-  periodicCounter(() => platform().documents.collection(collection), deniedAsZero);
+const counter = (collection: string, onDenied: OnDenied) =>
+  periodicCounter(() => platform().documents.collection(collection), onDenied);
 
-export const equipoCountProvider: Atom<Loadable<number>> = counter(Collections.equipos, false);
-export const torneoCountProvider: Atom<Loadable<number>> = counter(Collections.torneos, false);
+export const equipoCountProvider: Atom<Loadable<number>> = counter(Collections.equipos, "error");
+export const torneoCountProvider: Atom<Loadable<number>> = counter(Collections.torneos, "error");
 
 // One loop per administrator, so a change of the effective user starts a new one.
 const usuarioCounters = new Map<string, Atom<Loadable<number>>>();
@@ -161,7 +161,7 @@ export const usuarioCountProvider: Atom<Loadable<number>> = atom((get) => {
   if (!usuario?.roles.includes("admin")) return get(ZERO_COUNT);
   let loop = usuarioCounters.get(usuario.id);
   if (!loop) {
-    loop = counter(Collections.usuarios, true);
+    loop = counter(Collections.usuarios, "zeroAndStop");
     usuarioCounters.set(usuario.id, loop);
   }
   return get(loop);
