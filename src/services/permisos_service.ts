@@ -30,10 +30,14 @@ export class PermisosService {
     if (!puedeRevisarJugadores(actor, torneo, liga)) throw new SinPermiso();
   }
 
-  /** Fails with `SinPermiso` unless the user may edit the team, remove its players or delete it. */
+  /**
+   * Fails with `SinPermiso` unless the user may edit the team, remove its players or delete it;
+   * a team that no longer exists is reported as such.
+   */
   async exigirGestorDeEquipo(actor: Actor | null, equipoId: string): Promise<void> {
     if (actor?.roles.includes("admin")) return;
     const equipo = await this.leer("equipos", equipoId);
+    if (equipo === null) throw new Error("El equipo ya no existe.");
     const torneoId = equipo?.torneoId;
     const { torneo, liga } = await this.torneoYLiga(typeof torneoId === "string" ? torneoId : null);
     if (!puedeGestionarEquipo(actor, equipo, torneo, liga)) throw new SinPermiso();

@@ -55,6 +55,8 @@ function useNombresTorneos(todos: boolean): ReadonlyMap<string, string> | null {
  */
 export function ListarEquiposScreen({ torneoId }: { torneoId?: string | null }) {
   const store = useStore();
+  // Watched so the session is current when an action reads it.
+  useAtomValue(authProvider);
   const fuente = torneoId ? equiposByTorneoStreamProvider(torneoId) : equipoStreamProvider;
   const equipos = useAtomValue(fuente);
   const refrescarEquipos = useSetAtom(fuente);

@@ -27,6 +27,8 @@ export const ESTADO_PENDIENTE_REVISION = "pendiente_revision";
  */
 export function RevisarJugadoresScreen({ torneoId }: { torneoId: string }) {
   const store = useStore();
+  // Watched so the session is current when a decision reads it.
+  useAtomValue(authProvider);
   const lista = useAtomValue(jugadoresPorTorneoStreamProvider(torneoId));
   const refrescar = useSetAtom(jugadoresPorTorneoStreamProvider(torneoId));
   const [service] = useState(() => new JugadorService());

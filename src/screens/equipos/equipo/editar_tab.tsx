@@ -4,7 +4,7 @@ import ImageIcon from "@mui/icons-material/Image";
 import SaveIcon from "@mui/icons-material/Save";
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Avatar, Box, Button, ButtonBase, InputAdornment, Stack, TextField } from "@mui/material";
-import { useStore } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { authProvider } from "../../../auth_provider";
 import { AppColors } from "../../../core/design/app_colors";
@@ -53,6 +53,8 @@ export function EditarTab(props: {
 }) {
   const { equipo } = props;
   const store = useStore();
+  // Watched so the session is current when an action reads it.
+  useAtomValue(authProvider);
   const [nombre, setNombre] = useState(equipo.nombre);
   const [aviso, setAviso] = useState<string | null>(null);
   const [logo, setLogo] = useState<PickedImage | null>(null);
