@@ -84,7 +84,8 @@ describe("HomeRouter", () => {
   it("a single role shows its screen without a tab bar", async () => {
     await signedInWith(["manager", "entrenador"]);
     renderHome();
-    expect(await heading("Gestión del equipo")).toBeVisible();
+    // Without a team yet, the team screen is its creation form.
+    expect(await heading("Crear equipo")).toBeVisible();
     expect(screen.queryByRole("button", { name: "Gestión" })).toBeNull();
   });
 
@@ -200,7 +201,7 @@ describe("role homes", () => {
     ["Panel de administración", AdminDashboardScreen],
     ["Panel Organizador", OrganizadorDashboardScreen],
     ["Mi Equipo", () => <PresidenteEquipoScreen />],
-    ["Gestión del equipo", EquipoScreen],
+    ["Crear equipo", () => <EquipoScreen />],
     ["Mi Carnet", QRScreen],
     ["Panel del árbitro", ArbitroDashboardScreen],
   ])("%s opens the signed-in user's profile from its bar, beside the sign-out", async (title, Home) => {

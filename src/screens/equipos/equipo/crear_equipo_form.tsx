@@ -1,6 +1,8 @@
+import LogoutIcon from "@mui/icons-material/Logout";
+import PersonOutlineIcon from "@mui/icons-material/PersonOutlineOutlined";
 import SaveIcon from "@mui/icons-material/Save";
 import ShieldIcon from "@mui/icons-material/Shield";
-import { Box, Stack, TextField } from "@mui/material";
+import { Box, IconButton, Stack, TextField, Tooltip } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
 import { useRef, useState } from "react";
 import { authProvider } from "../../../auth_provider";
@@ -13,6 +15,7 @@ import { EmptyState } from "../../../widgets/empty_state";
 import { PageBar } from "../../../widgets/page_bar";
 import { ResultSnack } from "../../../widgets/result_snack";
 import { useScreenAction } from "../../../widgets/use_screen_action";
+import { abrirPerfil } from "../../screen_catalog";
 
 interface Errores {
   nombre?: string;
@@ -38,6 +41,7 @@ export function CrearEquipoForm({ onCreado }: { onCreado: (equipo: Equipo) => vo
   const store = useStore();
   // Watched so the session is current when the button is pressed.
   useAtomValue(authProvider);
+  const notifier = useAtomValue(authProvider.notifier);
   const [nombre, setNombre] = useState("");
   const [categoria, setCategoria] = useState("");
   const [maximo, setMaximo] = useState("18");
@@ -77,7 +81,19 @@ export function CrearEquipoForm({ onCreado }: { onCreado: (equipo: Equipo) => vo
     <Box
       sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column", bgcolor: "background.default" }}
     >
-      <PageBar title="Crear equipo" />
+      {/* The form can be a role's whole home: its bar keeps the profile and the way out. */}
+      <PageBar title="Crear equipo">
+        <Tooltip title="Mi perfil">
+          <IconButton color="inherit" aria-label="Mi perfil" onClick={abrirPerfil}>
+            <PersonOutlineIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Cerrar sesión">
+          <IconButton color="inherit" aria-label="Cerrar sesión" onClick={() => void notifier.logout()}>
+            <LogoutIcon />
+          </IconButton>
+        </Tooltip>
+      </PageBar>
       <EmptyState
         icon={ShieldIcon}
         title="Aún no tienes equipo"
