@@ -356,7 +356,7 @@ describeRules(
       "writes another kind of entry",
       "anon",
       (db) =>
-        addDoc(collection(db, "auditoria"), entrada({ accion: "crear_sancion", entidadTipo: "sancion" })),
+        addDoc(collection(db, "auditoria"), entrada({ accion: "aprobar_jugador", entidadTipo: "jugador" })),
       false,
     ],
   ],

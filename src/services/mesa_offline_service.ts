@@ -141,14 +141,15 @@ export class MesaOfflineService {
 
     const jugadores: DocMap[] = [];
     for (const equipoId of equipoIds) {
+      // Another tournament's registration could never pass the check: it stays out of the file.
+      // The tournament in the query also lets the security rules judge the read by it.
       const snapshot = await this.store
         .collection(Collections.jugadores)
         .where("equipoId", "==", equipoId)
+        .where("torneoId", "==", partido.torneoId)
         .get();
       for (const doc of snapshot.docs) {
         const data = doc.data();
-        // Another tournament's registration can never pass the check: it stays out of the file.
-        if (data.torneoId !== partido.torneoId) continue;
         jugadores.push({
           id: doc.id,
           usuarioId: texto(data, "usuarioId"),
@@ -169,6 +170,7 @@ export class MesaOfflineService {
       const snapshot = await this.store
         .collection(Collections.qrTokens)
         .where("jugadorId", "in", grupo)
+        .where("torneoId", "==", partido.torneoId)
         .get();
       for (const doc of snapshot.docs as QueryDocumentSnapshot[]) {
         const data = doc.data();
