@@ -15,7 +15,32 @@ const newUser = (id: string, extra: Record<string, unknown> = {}) => ({
 
 describeRules("usuarios", [
   ["reads own user document", "ana", (db) => getDoc(doc(db, "usuarios/ana")), true],
-  ["reads another user's identity number", "pres", (db) => getDoc(doc(db, "usuarios/ana")), false],
+  [
+    "reads the identity number of a user outside own team",
+    "pres",
+    (db) => getDoc(doc(db, "usuarios/mesa1")),
+    false,
+  ],
+  // The team screen's roster and details show its players.
+  ["reads a player of own team as its president", "pres", (db) => getDoc(doc(db, "usuarios/ana")), true],
+  [
+    "takes a player off own team",
+    "pres",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { equipoId: null }),
+    true,
+  ],
+  [
+    "moves a user into own team",
+    "pres",
+    (db) => updateDoc(doc(db, "usuarios/nadie"), { equipoId: "e1" }),
+    false,
+  ],
+  [
+    "changes more than the team of a player of own team",
+    "pres",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { equipoId: null, dni: "999" }),
+    false,
+  ],
   ["reads a user as an organiser", "org", (db) => getDoc(doc(db, "usuarios/ana")), true],
   ["lists the users", "nadie", (db) => getDocs(collection(db, "usuarios")), false],
   ["lists the users as the administrator", "admin", (db) => getDocs(collection(db, "usuarios")), true],

@@ -85,7 +85,12 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     ).docs;
     const tokens = [];
     for (const registro of registros) {
-      const suyos = await store.collection(Collections.qrTokens).where("jugadorId", "==", registro.id).get();
+      // Those issued for this team: the ones that let the player in as its member.
+      const suyos = await store
+        .collection(Collections.qrTokens)
+        .where("jugadorId", "==", registro.id)
+        .where("equipoId", "==", equipoId)
+        .get();
       tokens.push(...suyos.docs.filter((t) => t.data().revoked !== true));
     }
     const batch = store.batch().update(equipoRef, { jugadores: FieldValue.arrayRemove(usuarioId) });
