@@ -50,6 +50,11 @@ try {
     emulators.env,
   );
   code = code || journeys;
+  if (emulators.storage) {
+    console.log(
+      `EMULATOR STAGE: the document-upload journey on the emulators did not run: ${emulators.storage}.`,
+    );
+  }
 } finally {
   await emulators.stop();
 }

@@ -9,7 +9,7 @@
 // The Firestore emulator is the Cloud SDK's jar, started here on any Java 11 or later; firebase-tools
 // runs Auth, Functions and Storage and reaches Firestore through FIRESTORE_EMULATOR_HOST.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, openSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -67,6 +67,48 @@ export function prerequisites() {
     missing.push("firebase-tools (run `npm ci`)");
   }
   return { jar, java, missing };
+}
+
+/** A Java of at least `major`: on PATH, else one of the machine's JVMs; null when there is none. */
+function javaAtLeast(major) {
+  const candidates = ["java"];
+  if (existsSync("/usr/lib/jvm")) {
+    for (const name of readdirSync("/usr/lib/jvm")) candidates.push(join("/usr/lib/jvm", name, "bin/java"));
+  }
+  for (const java of candidates) {
+    const found = javaMajor(java);
+    if (found !== null && found >= major) return java;
+  }
+  return null;
+}
+
+/**
+ * Storage's emulator runs in firebase-tools on a Java 21 or later and starts a rules engine that it
+ * downloads, which cannot be had here: a stand-in for that engine (tools/storage_rules_standin/)
+ * is compiled instead and permits every request, so files are stored and served without rules.
+ * Null, with the reason, when this machine cannot run it.
+ */
+function storageSetup(logDir) {
+  const java = javaAtLeast(21);
+  if (!java) return { reason: "Storage needs a Java 21 or later for firebase-tools" };
+  const bin = java === "java" ? null : dirname(java);
+  const javac = bin && existsSync(join(bin, "javac")) ? join(bin, "javac") : "javac";
+  const jarTool = bin && existsSync(join(bin, "jar")) ? join(bin, "jar") : "jar";
+  const classes = join(logDir, "storage-rules-standin");
+  mkdirSync(classes, { recursive: true });
+  const source = join(ROOT, "tools/storage_rules_standin/StorageRulesStandIn.java");
+  const compiled = spawnSync(javac, ["-d", classes, source], { encoding: "utf8" });
+  if (compiled.error || compiled.status !== 0)
+    return { reason: "Storage's stand-in rules engine needs a JDK (javac)" };
+  writeFileSync(join(classes, "manifest.txt"), "Main-Class: StorageRulesStandIn\n");
+  const jar = join(logDir, "storage-rules-standin.jar");
+  const packed = spawnSync(jarTool, ["cfm", jar, "manifest.txt", "StorageRulesStandIn.class"], {
+    cwd: classes,
+    encoding: "utf8",
+  });
+  if (packed.error || packed.status !== 0)
+    return { reason: "Storage's stand-in rules engine needs a JDK (jar)" };
+  return { jar, javaBin: bin };
 }
 
 /** firebase.json with this run's ports, beside it so that its relative paths still hold. */
@@ -195,6 +237,14 @@ export async function startEmulators({ log = console.error } = {}) {
     );
     children.push(firestore);
 
+    const storage = storageSetup(logDir);
+    const toolsEnv = storage.jar
+      ? {
+          ...env,
+          STORAGE_EMULATOR_BINARY_PATH: storage.jar,
+          PATH: storage.javaBin ? `${storage.javaBin}:${env.PATH ?? ""}` : env.PATH,
+        }
+      : env;
     const toolsLog = join(logDir, "firebase-tools.log");
     const tools = spawn(
       process.execPath,
@@ -202,13 +252,13 @@ export async function startEmulators({ log = console.error } = {}) {
         join(ROOT, "node_modules/firebase-tools/lib/bin/firebase.js"),
         "emulators:start",
         "--only",
-        "auth,functions",
+        storage.jar ? "auth,functions,storage" : "auth,functions",
         "--project",
         PROJECT_ID,
         "--config",
         writeRunConfig(p),
       ],
-      { cwd: ROOT, env, stdio: ["ignore", openSync(toolsLog, "w"), openSync(toolsLog, "a")] },
+      { cwd: ROOT, env: toolsEnv, stdio: ["ignore", openSync(toolsLog, "w"), openSync(toolsLog, "a")] },
     );
     children.push(tools);
 
@@ -225,7 +275,9 @@ export async function startEmulators({ log = console.error } = {}) {
       toolsLog,
     );
     log(`[emulators] ready on ${HOST}, ports ${p.hub}–${p.storage} (logs in ${logDir})`);
-    return { ports: p, env: emulatorEnv(p), stop };
+    if (!storage.jar) log(`[emulators] Storage not started: ${storage.reason}`);
+    const runEnv = { ...emulatorEnv(p), EMULATOR_STORAGE: storage.jar ? "on" : `off: ${storage.reason}` };
+    return { ports: p, env: runEnv, storage: storage.jar ? null : storage.reason, stop };
   } catch (e) {
     await stop();
     throw e;

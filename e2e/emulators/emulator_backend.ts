@@ -95,3 +95,33 @@ export async function mailedInvitationPath(email: string): Promise<string | null
   const token = invitacion?.fields.token?.stringValue;
   return token ? `/registro?token=${token}` : null;
 }
+
+type Plain = string | number | boolean | null | Date | Plain[] | { [key: string]: Plain };
+
+function restValue(value: Plain): unknown {
+  if (value === null) return { nullValue: null };
+  if (typeof value === "string") return { stringValue: value };
+  if (typeof value === "boolean") return { booleanValue: value };
+  if (typeof value === "number") return { integerValue: String(value) };
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(restValue) } };
+  return {
+    mapValue: { fields: Object.fromEntries(Object.entries(value).map(([k, v]) => [k, restValue(v)])) },
+  };
+}
+
+/** Writes documents past the rules, as the server side or the console would. */
+export async function putDocuments(docs: Record<string, Record<string, Plain>>): Promise<void> {
+  for (const [path, data] of Object.entries(docs)) {
+    await ok(
+      await fetch(`${documents()}/${path}`, {
+        method: "PATCH",
+        headers: OWNER,
+        body: JSON.stringify({
+          fields: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, restValue(v)])),
+        }),
+      }),
+      `writing ${path}`,
+    );
+  }
+}

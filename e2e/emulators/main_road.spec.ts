@@ -1,8 +1,22 @@
+import type { Page } from "@playwright/test";
+import { DocumentosPage } from "../pages/documentos_page";
 import { expect, test } from "../support/test";
-import { mailedInvitationPath, resetEmulators, seedAdministrator } from "./emulator_backend";
+import { mailedInvitationPath, putDocuments, resetEmulators, seedAdministrator } from "./emulator_backend";
 
 // The main road once more on the build configured for the emulators: Auth, Firestore with the
 // project's security rules, and the callables on the Functions emulator.
+
+/**
+ * A link opened cold on Firebase lands while the session is still loading, and the location is
+ * replaced by the start without the token; the invited person types the code instead.
+ */
+async function typeInvitationCode(page: Page, token: string): Promise<void> {
+  await page.goto("/login");
+  await page.getByRole("button", { name: "¿No tienes cuenta? Regístrate" }).click();
+  await page.getByLabel("Token de invitacion").fill(token);
+  await page.getByRole("button", { name: "Validar token" }).click();
+  await expect(page.getByText("Invitación válida")).toBeVisible();
+}
 
 test.beforeEach(async ({ admin }) => {
   await resetEmulators();
@@ -32,15 +46,63 @@ test("the administrator creates a tournament for a new organiser, who registers 
   await adminHome.expectShown();
   await adminHome.signOut();
 
-  // A link opened cold on Firebase lands while the session is still loading, and the location is
-  // replaced by the start without the token; the invited person types the code instead.
-  await page.goto("/login");
-  await page.getByRole("button", { name: "¿No tienes cuenta? Regístrate" }).click();
-  await page.getByLabel("Token de invitacion").fill(link.replace("/registro?token=", ""));
-  await page.getByRole("button", { name: "Validar token" }).click();
-  await expect(page.getByText("Invitación válida")).toBeVisible();
+  await typeInvitationCode(page, link.replace("/registro?token=", ""));
   await expect(page.getByText("Torneo: Serie A")).toBeVisible();
   await registro.accept("marta-123");
   await home.expectShown("Panel Organizador");
   await expect(page.getByTestId("stat-Torneos")).toContainText("1");
+});
+
+test("an invited player registers, gives consent and sends both photos, which Storage keeps", async ({
+  page,
+  registro,
+}) => {
+  test.skip(
+    process.env.EMULATOR_STORAGE !== "on",
+    `the Storage emulator did not start (${process.env.EMULATOR_STORAGE})`,
+  );
+  const now = Date.now();
+  await putDocuments({
+    "torneos/tq": { id: "tq", nombre: "Apertura", organizadorId: "org", equipos: ["eq"] },
+    // The team's president invited her: only he may invite players to it.
+    "usuarios/pres": { id: "pres", email: "pres@example.com", roles: ["presidente"], equipoId: "eq" },
+    "equipos/eq": {
+      id: "eq",
+      nombre: "Los Pumas",
+      torneoId: "tq",
+      delegados: ["pres"],
+      jugadores: [],
+      maxJugadores: 25,
+    },
+    "invitaciones/iq": {
+      id: "iq",
+      email: "ana@example.com",
+      rol: "jugador",
+      equipoId: "eq",
+      torneoId: "tq",
+      token: "tok-jugadora",
+      estado: "pendiente",
+      creadoPor: "pres",
+      fecha: new Date(now),
+      expiresAt: new Date(now + 7 * 24 * 3600 * 1000),
+    },
+  });
+  await typeInvitationCode(page, "tok-jugadora");
+  await registro.fillPlayer({
+    nombres: "Ana",
+    apellidos: "Pérez",
+    cedula: "1234567",
+    nacimiento: "20010409",
+  });
+  await registro.accept("secreto-123");
+
+  await expect(page.getByText("Estado: registrado")).toBeVisible();
+  await page.getByRole("button", { name: "Subir documentos" }).click();
+  const documentos = new DocumentosPage(page);
+  await documentos.expectShown();
+  await documentos.pick("Selfie", "selfie.jpg", () => documentos.consent());
+  await documentos.pick("Cédula (frontal)", "cedula.jpg");
+  await documentos.send();
+  await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible();
+  await expect(page.getByText("Estado: pendiente_revision")).toBeVisible();
 });
