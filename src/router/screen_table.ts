@@ -39,6 +39,7 @@ export const SCREEN_TABLE: ScreenTable = {
   ArbitroDashboardScreen: () =>
     import("../screens/partido/arbitro_dashboard_screen").then((m) => m.ArbitroDashboardScreen),
   SancionesScreen: () => import("../screens/partido/sanciones_screen").then((m) => m.SancionesScreen),
+  RevisarActaScreen: () => import("../screens/partido/revisar_acta_screen").then((m) => m.RevisarActaScreen),
 
   AdminDashboardScreen: () =>
     import("../screens/admin/admin_dashboard_screen").then((m) => m.AdminDashboardScreen),

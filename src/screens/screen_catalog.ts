@@ -17,6 +17,7 @@ import type { ArbitroDashboardScreen } from "./partido/arbitro_dashboard_screen"
 import type { MesaLoginScreen } from "./partido/mesa_login_screen";
 import type { MesaScreen } from "./partido/mesa_screen";
 import type { QRScreen } from "./partido/qr_screen";
+import type { RevisarActaScreen } from "./partido/revisar_acta_screen";
 import type { SancionesScreen } from "./partido/sanciones_screen";
 import type { PerfilScreen } from "./shell/perfil_screen";
 import type { PoliticaPrivacidadScreen } from "./shell/politica_privacidad_screen";
@@ -61,6 +62,7 @@ export interface Screens {
   MesaLoginScreen: ComponentProps<typeof MesaLoginScreen>;
   ArbitroDashboardScreen: ComponentProps<typeof ArbitroDashboardScreen>;
   SancionesScreen: ComponentProps<typeof SancionesScreen>;
+  RevisarActaScreen: ComponentProps<typeof RevisarActaScreen>;
   // admin
   AdminDashboardScreen: ComponentProps<typeof AdminDashboardScreen>;
   ListarInvitacionesScreen: ComponentProps<typeof ListarInvitacionesScreen>;
