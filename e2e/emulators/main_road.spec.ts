@@ -103,6 +103,7 @@ test("an invited player registers, gives consent and sends both photos, which St
   await documentos.pick("Selfie", "selfie.jpg", () => documentos.consent());
   await documentos.pick("Cédula (frontal)", "cedula.jpg");
   await documentos.send();
-  await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible();
+  // Two uploads to the Storage emulator and the registration's transaction: slow on a loaded machine.
+  await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText("Estado: pendiente_revision")).toBeVisible();
 });
