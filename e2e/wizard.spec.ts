@@ -36,8 +36,10 @@ test("the administrator creates a league of two divisions for a new organiser, w
   await expect(dialog.getByText("2 torneos creados")).toBeVisible();
   await expect(dialog.getByText("Serie A · Masculino")).toBeVisible();
   await expect(dialog.getByText("Invitación enviada a marta@example.com")).toBeVisible();
-  await expect.poll(() => debugLog.invitationPath("marta@example.com")).not.toBeNull();
-  const link = debugLog.invitationPath("marta@example.com") as string;
+  // The e-mail's link is the application's own web address, so the browser opens it.
+  await expect.poll(() => debugLog.invitationLink("marta@example.com")).not.toBeNull();
+  const link = debugLog.invitationLink("marta@example.com") as string;
+  expect(link.startsWith(`${new URL(page.url()).origin}/registro?token=`)).toBe(true);
 
   await wizard.accept(dialog);
   await adminHome.expectShown();

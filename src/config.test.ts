@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build, loadEnv } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import { direccionDeLaApp, readConfig } from "./read_config";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const folders: string[] = [];
@@ -52,4 +53,22 @@ describe("the build's settings", () => {
     const embedded = await builtFiles({});
     expect(embedded.split(seed.VITE_SEED_ADMIN_PASSWORD).length - 1).toBe(1);
   }, 120_000);
+});
+
+describe("the application's own address for links", () => {
+  it.each<[string, string | undefined, string | null, string, string]>([
+    ["the origin served from", undefined, "https://liga.example", "/", "https://liga.example"],
+    ["with the base path", undefined, "https://liga.example", "/app/", "https://liga.example/app"],
+    [
+      "the setting, without its trailing slash",
+      "https://bruvano.example/ ",
+      "http://localhost:5173",
+      "/",
+      "https://bruvano.example",
+    ],
+    ["an installed wrapper's scheme", "bruvano://app", "http://localhost:5173", "/", "bruvano://app"],
+  ])("is %s", (_, setting, origin, base, expected) => {
+    const { appUrl } = readConfig({ VITE_APP_URL: setting });
+    expect(direccionDeLaApp(appUrl, origin, base)).toBe(expected);
+  });
 });

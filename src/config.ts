@@ -1,4 +1,4 @@
-import { type AppConfig, readConfig } from "./read_config";
+import { type AppConfig, direccionDeLaApp, readConfig } from "./read_config";
 
 export type { AppConfig, FirebaseOptions } from "./read_config";
 
@@ -16,8 +16,14 @@ export const config: AppConfig = readConfig({
   VITE_FIREBASE_MEASUREMENT_ID: import.meta.env.VITE_FIREBASE_MEASUREMENT_ID,
   VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
   VITE_APPCHECK_SITE_KEY: import.meta.env.VITE_APPCHECK_SITE_KEY,
+  VITE_APP_URL: import.meta.env.VITE_APP_URL,
   VITE_FIREBASE_EMULATORS: import.meta.env.VITE_FIREBASE_EMULATORS,
   VITE_SEED_ADMIN_EMAIL: import.meta.env.VITE_SEED_ADMIN_EMAIL,
   VITE_SEED_ADMIN_PASSWORD: import.meta.env.VITE_SEED_ADMIN_PASSWORD,
   VITE_SEED_ADMIN_NAME: import.meta.env.VITE_SEED_ADMIN_NAME,
 });
+
+/** Where the links the application sends lead: the setting `VITE_APP_URL`, else where it is served from. */
+export function direccionApp(): string {
+  return direccionDeLaApp(config.appUrl, globalThis.location?.origin ?? null, import.meta.env.BASE_URL);
+}

@@ -19,6 +19,12 @@ export interface AppConfig {
   appCheckSiteKey: string | null;
   /** Web push certificate (VAPID) key. */
   vapidKey: string | null;
+  /**
+   * The application's own address for the links it sends (invitations), without a trailing slash;
+   * null for the origin it is served from. A custom scheme ("bruvano://app") serves an installed
+   * wrapper that registers it.
+   */
+  appUrl: string | null;
   /** Local Firebase emulators to use instead of the project's services (a developer's or a test build). */
   emulators: { host: string; portBase: number } | null;
   /** The embedded backend's first administrator, seeded once. */
@@ -71,6 +77,7 @@ export function readConfig(env: Env): AppConfig {
     firebase,
     appCheckSiteKey: text(env, "VITE_APPCHECK_SITE_KEY"),
     vapidKey: text(env, "VITE_FIREBASE_VAPID_KEY"),
+    appUrl: text(env, "VITE_APP_URL")?.replace(/\/+$/, "") || null,
     emulators: emulatorMatch ? { host: emulatorMatch[1], portBase: Number(emulatorMatch[2]) } : null,
     seedAdmin:
       adminEmail && adminPassword
@@ -81,4 +88,12 @@ export function readConfig(env: Env): AppConfig {
           }
         : null,
   };
+}
+
+/**
+ * The address links lead to: the setting, else the origin and base path the application is served
+ * from, without a trailing slash.
+ */
+export function direccionDeLaApp(appUrl: string | null, origin: string | null, basePath: string): string {
+  return (appUrl ?? `${origin ?? "http://localhost"}${basePath}`).replace(/\/+$/, "");
 }

@@ -4,9 +4,10 @@ import { expect, type Page } from "@playwright/test";
 export class RegistroPage {
   constructor(private readonly page: Page) {}
 
-  /** Opens the link (a path or a bare token) and waits for the invitation to be accepted as valid. */
+  /** Opens the link (a web address, a path or a bare token) and waits for the invitation to be accepted as valid. */
   async open(linkOrToken: string): Promise<void> {
-    await this.page.goto(linkOrToken.startsWith("/") ? linkOrToken : `/registro?token=${linkOrToken}`);
+    const link = /^(https?:\/\/|\/)/.test(linkOrToken) ? linkOrToken : `/registro?token=${linkOrToken}`;
+    await this.page.goto(link);
     await expect(this.page.getByText("Invitación válida")).toBeVisible();
   }
 

@@ -18,6 +18,12 @@ export class DebugLog {
     return [...this.failures];
   }
 
+  /** The link of the last invitation e-mail the embedded mailer printed for the address, as it was sent. */
+  invitationLink(email: string): string | null {
+    const mail = this.texts.filter((m) => m.startsWith(`[Correo] Para: ${email}`)).at(-1);
+    return mail?.match(/https?:\/\/[^\s()"]+\/registro\?token=[0-9a-f-]+/)?.[0] ?? null;
+  }
+
   /** The registration link of the last invitation e-mail the embedded mailer printed for the address. */
   invitationPath(email: string): string | null {
     const mail = this.texts.filter((m) => m.startsWith(`[Correo] Para: ${email}`)).at(-1);

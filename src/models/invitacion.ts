@@ -132,9 +132,12 @@ export interface AlcanceInvitacion {
   readonly torneoIds: readonly string[];
 }
 
-/** The link that opens the registration with the token, exactly as stored. */
-export function invitacionLink(token: string): string {
-  return `bruvano://app/registro?token=${token}`;
+/**
+ * The link that opens the registration with the token, exactly as stored: the application's own
+ * address (a web address by default, so a browser opens it), "/registro?token=" and the token.
+ */
+export function invitacionLink(token: string, direccionApp: string): string {
+  return `${direccionApp}/registro?token=${token}`;
 }
 
 export const ASUNTO_EMAIL_INVITACION = "Te invitaron a Bruvano";
@@ -168,11 +171,11 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
-/** The invitation e-mail's HTML body for a role and a token. */
-export function cuerpoEmailInvitacion(rol: string, token: string): string {
+/** The invitation e-mail's HTML body for a role and a token, its link to the application's address. */
+export function cuerpoEmailInvitacion(rol: string, token: string, direccionApp: string): string {
   const role = escapeHtml(nombreRolEnEmail(rol));
   const code = escapeHtml(token);
-  const link = escapeHtml(invitacionLink(token));
+  const link = escapeHtml(invitacionLink(token, direccionApp));
   const lines = [
     "<p>Hola,</p>",
     `<p>Has sido invitado como <strong>${role}</strong> en Bruvano.</p>`,

@@ -1,3 +1,4 @@
+import { direccionApp } from "../config";
 import { type AlcanceInvitacion, type Invitacion, invitacionLink } from "../models/invitacion";
 import { type DocumentStore, isPlainId } from "../platform/documents";
 import type { Functions } from "../platform/functions/functions";
@@ -10,6 +11,11 @@ import {
   ligaDelTorneo,
   rechazoPorAutoridad,
 } from "../rules/autoridad_invitacion";
+
+/** The invitation link of a token, to the application's own address: what the screens copy and share. */
+export function enlaceDeInvitacion(token: string): string {
+  return invitacionLink(token, direccionApp());
+}
 
 /** The profile values sent with an acceptance, by the invited role. */
 export type PerfilInvitacion = Record<string, string | number>;
@@ -63,7 +69,7 @@ export class InvitacionService {
 
   /** The text shared with the invited person. */
   generarMensajeWhatsApp(token: string): string {
-    return `⚽ ¡Tenés una invitación en Bruvano!\n\nRegistrate aquí:\n${invitacionLink(token)}\n\nEste link expira en 7 días.`;
+    return `⚽ ¡Tenés una invitación en Bruvano!\n\nRegistrate aquí:\n${enlaceDeInvitacion(token)}\n\nEste link expira en 7 días.`;
   }
 
   private async documentosDeAutoridad(pedida: InvitacionPedida): Promise<DocumentosDeAutoridad> {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { direccionApp } from "../../config";
 import { cuerpoEmailInvitacion, Invitacion, InvitacionX, invitacionLink } from "../../models/invitacion";
 import { Timestamp } from "../../platform/documents";
-import { InvitacionService } from "../../services/invitacion_service";
+import { enlaceDeInvitacion, InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { FirestoreInvitacionRepository, invitacionDeRespuesta } from "./firestore_invitacion_repository";
 
@@ -28,7 +29,10 @@ const GOLDEN_BODY = `<p>Hola,</p>
 
 describe("the invitation e-mail", () => {
   it("is the golden body, every line ended by a line break", () => {
-    expect(cuerpoEmailInvitacion("presidente", "6f1c2a8e-0b7d-4c1e-9a53-2d4f8e7b9c10")).toBe(GOLDEN_BODY);
+    // With the custom scheme an installed wrapper registers, set as the application's address.
+    expect(cuerpoEmailInvitacion("presidente", "6f1c2a8e-0b7d-4c1e-9a53-2d4f8e7b9c10", "bruvano://app")).toBe(
+      GOLDEN_BODY,
+    );
   });
 
   it.each([
@@ -38,14 +42,14 @@ describe("the invitation e-mail", () => {
     ["organizador", "organizador"],
     ["arbitro", "arbitro"],
   ])("names the role %s as %s", (rol, shown) => {
-    expect(cuerpoEmailInvitacion(rol, "t").split("\n")[1]).toBe(
+    expect(cuerpoEmailInvitacion(rol, "t", "bruvano://app").split("\n")[1]).toBe(
       `<p>Has sido invitado como <strong>${shown}</strong> en Bruvano.</p>`,
     );
   });
 
   // Fault: a role text from an inviting screen could inject markup into the e-mail.
   it("escapes what it inserts", () => {
-    const body = cuerpoEmailInvitacion('<img src=x onerror="a()">', 'a"b');
+    const body = cuerpoEmailInvitacion('<img src=x onerror="a()">', 'a"b', "bruvano://app");
     expect(body).toContain("<strong>&lt;img src=x onerror=&quot;a()&quot;&gt;</strong>");
     expect(body).toContain('<a href="bruvano://app/registro?token=a&quot;b"');
     expect(body).not.toContain("<img");
@@ -107,7 +111,7 @@ describe("FirestoreInvitacionRepository", () => {
         to: ["ana.perez@mail.com"],
         message: {
           subject: "Te invitaron a Bruvano",
-          html: cuerpoEmailInvitacion("jugador", doc.token as string),
+          html: cuerpoEmailInvitacion("jugador", doc.token as string, direccionApp()),
         },
       },
     ]);
@@ -135,8 +139,8 @@ describe("FirestoreInvitacionRepository", () => {
     expect(invitaciones()).toHaveLength(1);
     const token = invitaciones()[0].token as string;
     expect(mails().map((m) => m.message.html)).toEqual([
-      cuerpoEmailInvitacion("jugador", token),
-      cuerpoEmailInvitacion("jugador", token),
+      cuerpoEmailInvitacion("jugador", token, direccionApp()),
+      cuerpoEmailInvitacion("jugador", token, direccionApp()),
     ]);
   });
 
@@ -161,7 +165,9 @@ describe("FirestoreInvitacionRepository", () => {
     const fresh = all.find((d) => d.id !== first.id);
     expect(fresh?.token).not.toBe(first.token);
     expect(all.find((d) => d.id === first.id)).toEqual(before);
-    expect(mails().at(-1)?.message.html).toBe(cuerpoEmailInvitacion("presidente", fresh?.token as string));
+    expect(mails().at(-1)?.message.html).toBe(
+      cuerpoEmailInvitacion("presidente", fresh?.token as string, direccionApp()),
+    );
   });
 
   it("does not reuse an invitation of another tournament, team or role", async () => {
@@ -209,7 +215,10 @@ describe("FirestoreInvitacionRepository", () => {
     expect(InvitacionX.estaActiva(resent, p.clock.now())).toBe(true);
     expect(mails().at(-1)).toEqual({
       to: ["ana@x.com"],
-      message: { subject: "Te invitaron a Bruvano", html: cuerpoEmailInvitacion("arbitro", resent.token) },
+      message: {
+        subject: "Te invitaron a Bruvano",
+        html: cuerpoEmailInvitacion("arbitro", resent.token, direccionApp()),
+      },
     });
   });
 
@@ -313,12 +322,15 @@ describe("the answer of validarInvitacion", () => {
 });
 
 describe("InvitacionService", () => {
-  it("shares the link with its real lifetime", () => {
+  // The only link was bruvano://app/registro?token=…, which a browser cannot open.
+  it("shares a link to the application's own web address, with its real lifetime", () => {
     const service = new InvitacionService(new FirestoreInvitacionRepository({} as never));
+    expect(direccionApp()).toMatch(/^https?:\/\/[^/]+/);
     expect(service.generarMensajeWhatsApp("abc")).toBe(
-      "⚽ ¡Tenés una invitación en Bruvano!\n\nRegistrate aquí:\nbruvano://app/registro?token=abc\n\nEste link expira en 7 días.",
+      `⚽ ¡Tenés una invitación en Bruvano!\n\nRegistrate aquí:\n${direccionApp()}/registro?token=abc\n\nEste link expira en 7 días.`,
     );
-    expect(invitacionLink("a-b")).toBe("bruvano://app/registro?token=a-b");
+    expect(enlaceDeInvitacion("a-b")).toBe(`${direccionApp()}/registro?token=a-b`);
+    expect(invitacionLink("a-b", "bruvano://app")).toBe("bruvano://app/registro?token=a-b");
   });
 });
 

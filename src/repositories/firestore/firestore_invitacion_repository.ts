@@ -1,3 +1,4 @@
+import { direccionApp } from "../../config";
 import { type DocMap, optionalText, requireText } from "../../models/document_values";
 import {
   type AlcanceInvitacion,
@@ -184,7 +185,7 @@ export class FirestoreInvitacionRepository implements InvitacionRepository {
     await this.ports.documents.collection(Collections.mail).add({
       invitacionId,
       to: [email],
-      message: { subject: ASUNTO_EMAIL_INVITACION, html: cuerpoEmailInvitacion(rol, token) },
+      message: { subject: ASUNTO_EMAIL_INVITACION, html: cuerpoEmailInvitacion(rol, token, direccionApp()) },
     });
   }
 }

@@ -7,7 +7,7 @@ import { authProvider } from "../../auth_provider";
 import { FunctionsError } from "../../platform/functions/functions";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { createAppRouter } from "../../router/app_router";
-import { InvitacionService } from "../../services/invitacion_service";
+import { enlaceDeInvitacion, InvitacionService } from "../../services/invitacion_service";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
 import { mascaraFecha, RegistroScreen } from "./registro_screen";
@@ -199,6 +199,19 @@ describe("RegistroScreen", () => {
       await user.type(field("Token de invitacion"), "  no-existe ");
       await user.click(button("Validar token"));
       expect(await screen.findByText("Invitacion no valida o expirada.")).toBeInTheDocument();
+    });
+
+    // Only a 36-character code could be typed: the e-mail's link was refused as a token.
+    it.each([
+      ["the code", (token: string) => ` ${token} `],
+      ["the e-mail's link", (token: string) => `${enlaceDeInvitacion(token)} `],
+      ["an installed wrapper's link", (token: string) => `bruvano://app/registro?token=${token}`],
+    ])("takes %s alike", async (_, typed) => {
+      const token = await invite("ana@x.com", "jugador");
+      const { user } = open("/registro");
+      await user.type(field("Token de invitacion"), typed(token));
+      await user.click(button("Validar token"));
+      expect(await screen.findByText("Invitación válida")).toBeInTheDocument();
     });
 
     it("stays with a token answered as valid but already used", async () => {

@@ -11,6 +11,7 @@ import { platform } from "../../platform/platform";
 import { Collections } from "../../repositories/firestore/collections";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
+import { normalizarToken } from "../../rules/token_escaneado";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
 import { enteroONull } from "../../utils/entero";
 import { ResultSnack } from "../../widgets/result_snack";
@@ -146,7 +147,8 @@ export function RegistroScreen({ token }: { token: string | null }) {
     setError(null);
     await run(
       async () => {
-        const found = await service.obtenerPorToken(camposRef.current.token.trim());
+        // The code and the link of the e-mail alike: a link gives its "token" parameter.
+        const found = await service.obtenerPorToken(normalizarToken(camposRef.current.token));
         if (!mounted.current) return;
         if (!found) setError("Invitacion no valida o expirada.");
         else if (found.estado !== "pendiente") setError("Esta invitacion ya fue utilizada.");

@@ -20,6 +20,7 @@ export function PasoToken(props: {
         label="Token de invitacion"
         value={props.campos.token}
         onChange={props.set("token")}
+        helperText="Escribe el código del correo o pega su enlace."
         fullWidth
       />
       <BusyButton size="large" busy={props.busy} onClick={props.onValidar}>
