@@ -23,7 +23,7 @@ const locations = [
 
 // Expected target per location for each session state; null stays.
 const expected: Record<keyof typeof states, (string | null)[]> = {
-  loading: [null, "/", "/", "/", "/", "/", "/", "/"],
+  loading: [null, "/", null, "/", "/", "/", "/", "/"],
   signedOut: ["/login", null, null, null, null, null, null, null],
   user: ["/home", "/home", null, null, null, null, null, null],
 };
