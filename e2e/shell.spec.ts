@@ -51,3 +51,11 @@ test("the phone's back button pops a pushed page", async ({ page, login }) => {
   await expect(page).toHaveURL(/\/login$/);
   await login.expectShown();
 });
+
+test("an unknown address says so in Spanish and leads to the start", async ({ page, login }) => {
+  await page.goto("/nada");
+  await expect(page.getByText("La dirección «/nada» no existe en Bruvano.")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("no-encontrada.png"), animations: "disabled" });
+  await page.getByRole("button", { name: "Ir al inicio" }).click();
+  await login.expectShown();
+});

@@ -60,17 +60,11 @@ describe("the router follows the session", () => {
     expect(app.location()).toBe("/home");
   });
 
-  it("an invitation link opened while loading loses its token and ends at sign-in", async () => {
-    const app = await open("/registro?token=abc");
-    expect(app.location()).toBe("/");
-    await app.publish(AuthState.signedOut);
-    expect(app.location()).toBe("/login");
-  });
-
   it.each([
+    ["while the session loads (a cold start)", AuthState.loading],
     ["signed out", AuthState.signedOut],
     ["signed in", userState()],
-  ])("the same link opened %s reaches the registration with its token", async (_name, state) => {
+  ])("an invitation link opened %s reaches the registration with its token", async (_name, state) => {
     const app = await open("/registro?token=abc", state);
     expect(app.location()).toBe("/registro?token=abc");
   });
@@ -95,9 +89,13 @@ describe("the router follows the session", () => {
     expect(app.location()).toBe("/home");
   });
 
-  it("a location outside the table is the router's not-found error", async () => {
-    const app = await open("/nada", AuthState.signedOut);
+  // An unknown address showed the router's English developer error page.
+  it.each([
+    ["signed out", AuthState.signedOut],
+    ["while the session loads", AuthState.loading],
+  ])("a location outside the table stays, %s, as no error of the router", async (_name, state) => {
+    const app = await open("/nada", state);
     expect(app.location()).toBe("/nada");
-    expect(Object.values(app.router.state.errors ?? {})[0]).toMatchObject({ status: 404 });
+    expect(app.router.state.errors).toBeNull();
   });
 });

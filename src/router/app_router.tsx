@@ -26,6 +26,7 @@ const EspectadorHomeScreen = lazyScreen("EspectadorHomeScreen");
 const MesaLoginScreen = lazyScreen("MesaLoginScreen");
 const PoliticaPrivacidadScreen = lazyScreen("PoliticaPrivacidadScreen");
 const TerminosCondicionesScreen = lazyScreen("TerminosCondicionesScreen");
+const NoEncontradaScreen = lazyScreen("NoEncontradaScreen");
 
 function Lazy({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
@@ -84,8 +85,9 @@ export function SplashUntilLoaded({ screen }: { screen: ScreenLoader }) {
 export type SessionSource = Pick<AuthNotifier, "state" | "addListener">;
 
 /**
- * The eight locations. Every one runs the session redirect before it is shown, read from the
- * session at that moment; the redirect replaces the location it refuses.
+ * The eight locations, and a page for any other address. Every location runs the session redirect
+ * before it is shown, read from the session at that moment; the redirect replaces the location it
+ * refuses.
  */
 export function appRoutes(notifier: SessionSource): RouteObject[] {
   const guard: LoaderFunction = ({ request }) => {
@@ -127,6 +129,15 @@ export function appRoutes(notifier: SessionSource): RouteObject[] {
             <TerminosCondicionesScreen />
           </Lazy>,
         ),
+        // Any other address: no redirect, so the person sees at once that it does not exist.
+        {
+          path: "*",
+          element: (
+            <Lazy>
+              <NoEncontradaScreen />
+            </Lazy>
+          ),
+        },
       ],
     },
   ];

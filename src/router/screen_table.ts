@@ -11,6 +11,7 @@ export const SCREEN_TABLE: ScreenTable = {
     import("../screens/shell/politica_privacidad_screen").then((m) => m.PoliticaPrivacidadScreen),
   TerminosCondicionesScreen: () =>
     import("../screens/shell/terminos_condiciones_screen").then((m) => m.TerminosCondicionesScreen),
+  NoEncontradaScreen: () => import("../screens/shell/no_encontrada_screen").then((m) => m.NoEncontradaScreen),
 
   OrganizadorDashboardScreen: () =>
     import("../screens/torneos/organizador_dashboard_screen").then((m) => m.OrganizadorDashboardScreen),

@@ -19,6 +19,7 @@ import type { MesaScreen } from "./partido/mesa_screen";
 import type { QRScreen } from "./partido/qr_screen";
 import type { RevisarActaScreen } from "./partido/revisar_acta_screen";
 import type { SancionesScreen } from "./partido/sanciones_screen";
+import type { NoEncontradaScreen } from "./shell/no_encontrada_screen";
 import type { PerfilScreen } from "./shell/perfil_screen";
 import type { PoliticaPrivacidadScreen } from "./shell/politica_privacidad_screen";
 import type { RegistroScreen } from "./shell/registro_screen";
@@ -42,6 +43,7 @@ export interface Screens {
   SubirDocumentosScreen: ComponentProps<typeof SubirDocumentosScreen>;
   PoliticaPrivacidadScreen: ComponentProps<typeof PoliticaPrivacidadScreen>;
   TerminosCondicionesScreen: ComponentProps<typeof TerminosCondicionesScreen>;
+  NoEncontradaScreen: ComponentProps<typeof NoEncontradaScreen>;
   // torneos
   OrganizadorDashboardScreen: ComponentProps<typeof OrganizadorDashboardScreen>;
   CrearTorneoScreen: ComponentProps<typeof CrearTorneoScreen>;
