@@ -215,6 +215,10 @@ describe("CrearTorneoScreen: step checks", { timeout: 30_000 }, () => {
     await user.click(button("Continuar"));
     expect(screen.getByLabelText("Nombre del organizador *")).toHaveAccessibleDescription("Obligatorio");
     expect(screen.getByLabelText("Email *")).toHaveAccessibleDescription("Email inválido");
+    // An "@" was enough: "olga@@example" passed as an address.
+    await fill(user, screen.getByLabelText("Email *"), "olga@@example");
+    await user.click(button("Continuar"));
+    expect(screen.getByLabelText("Email *")).toHaveAccessibleDescription("Email inválido");
     await fill(user, screen.getByLabelText("Email *"), "  ");
     await user.click(button("Continuar"));
     expect(screen.getByLabelText("Email *")).toHaveAccessibleDescription("Obligatorio");

@@ -354,20 +354,32 @@ describe("DetalleTorneoScreen bulk invitation", () => {
   const abrirMasiva = (user: ReturnType<typeof userEvent.setup>) =>
     user.click(screen.getByRole("button", { name: "Masiva" }));
 
-  it("sends one invitation per address line and reports the count", async () => {
+  // The bulk invitation dropped bad lines silently, mailed a repeated address twice and counted
+  // e-mails rather than invitations.
+  it("lists the lines that are no address and sends nothing until they are mended; a repeated address is one invitation", async () => {
     await seedTorneo(torneo());
     const user = await open(torneo());
     await abrirMasiva(user);
     const campo = await screen.findByLabelText("Emails de los presidentes");
     fireEvent.change(campo, {
-      target: {
-        value: "a@x.com, Ana\nBeto, b@x.com\nsin arroba\n\n  c@x.com  \nd@x.com",
-      },
+      target: { value: "a@x.com, Ana\nBeto, b@x.com\nsin arroba\n\n  c@x.com  \nA@X.com" },
     });
+    await user.click(screen.getByRole("button", { name: "Enviar invitaciones" }));
+    const aviso = await screen.findByRole("alert");
+    expect(aviso).toHaveTextContent("Estas 2 líneas no son un correo válido:");
+    expect(
+      within(aviso)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent),
+    ).toEqual(["Beto, b@x.com", "sin arroba"]);
+    expect(docs("invitaciones")).toEqual([]);
+
+    fireEvent.change(campo, { target: { value: "a@x.com, Ana\n  c@x.com  \nA@X.com\nd@x.com" } });
     await user.click(screen.getByRole("button", { name: "Enviar invitaciones" }));
     expect(await snack()).toHaveTextContent("3 invitación(es) enviada(s)");
     const enviadas = docs("invitaciones");
     expect(enviadas.map((i) => i.email).sort()).toEqual(["a@x.com", "c@x.com", "d@x.com"]);
+    expect(docs("mail")).toHaveLength(3);
     for (const i of enviadas) {
       expect(i).toMatchObject({ rol: "presidente", torneoId: "t1", equipoId: null, creadoPor: uid });
     }

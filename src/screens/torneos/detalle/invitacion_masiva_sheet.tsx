@@ -1,25 +1,12 @@
 import GroupAddIcon from "@mui/icons-material/GroupAdd";
 import SendIcon from "@mui/icons-material/Send";
-import { Box, Button, TextField, Typography } from "@mui/material";
+import { Box, TextField, Typography } from "@mui/material";
 import { useRef, useState } from "react";
 import { AppColors } from "../../../core/design/app_colors";
+import { leerListaDeCorreos } from "../../../rules/lista_de_correos";
+import { BusyButton } from "../../../widgets/busy_button";
 import { type Close, showBottomSheet } from "../../../widgets/dialog_host";
-
-/**
- * The addresses of the bulk text, one per non-blank line: the text before the first comma,
- * trimmed, when it holds "@"; other lines are skipped.
- */
-export function direccionesMasivas(texto: string): { lineas: number; direcciones: string[] } {
-  const lineas = texto
-    .trim()
-    .split(/\r?\n/)
-    .map((l) => l.trim())
-    .filter((l) => l !== "");
-  const direcciones = lineas
-    .map((l) => l.split(",")[0]?.trim() ?? "")
-    .filter((d) => d !== "" && d.includes("@"));
-  return { lineas: lineas.length, direcciones };
-}
+import { useScreenAction } from "../../../widgets/use_screen_action";
 
 function InvitacionMasivaContent({
   enviar,
@@ -29,25 +16,30 @@ function InvitacionMasivaContent({
   close: Close<number>;
 }) {
   const [texto, setTexto] = useState("");
-  const enviando = useRef(false);
+  const [rechazadas, setRechazadas] = useState<readonly string[]>([]);
+  const [busy, run] = useScreenAction();
+  // Invitations sent by earlier runs of this sheet that stopped at a failure.
+  const enviadas = useRef(0);
 
-  const enviarTodas = async () => {
-    // One run at a time; a failing invitation is not caught and leaves the sheet open.
-    if (enviando.current) return;
-    const { lineas, direcciones } = direccionesMasivas(texto);
-    if (lineas === 0) return;
-    enviando.current = true;
-    let enviadas = 0;
-    try {
-      for (const email of direcciones) {
-        await enviar(email);
-        enviadas++;
+  const enviarTodas = () =>
+    run(async () => {
+      const lista = leerListaDeCorreos(texto);
+      setRechazadas(lista.rechazadas);
+      // Nothing is sent while a line is not an address: the person corrects it first.
+      if (lista.rechazadas.length > 0 || lista.direcciones.length === 0) return;
+      const pendientes = [...lista.direcciones];
+      try {
+        while (pendientes.length > 0) {
+          await enviar(pendientes[0]);
+          pendientes.shift();
+          enviadas.current++;
+        }
+      } finally {
+        // After a failure the field keeps only what was not sent, so a new try goes on from there.
+        if (pendientes.length > 0) setTexto(pendientes.join("\n"));
       }
-    } finally {
-      enviando.current = false;
-    }
-    close(enviadas);
-  };
+      close(enviadas.current);
+    });
 
   return (
     <Box sx={{ p: 2.5, pb: 3 }}>
@@ -70,22 +62,43 @@ function InvitacionMasivaContent({
         value={texto}
         onChange={(e) => setTexto(e.target.value)}
         placeholder={"juan@equipo.com\nmaria@otroequipo.com"}
+        error={rechazadas.length > 0}
         slotProps={{ htmlInput: { "aria-label": "Emails de los presidentes" } }}
       />
-      <Button
-        variant="contained"
+      {rechazadas.length > 0 ? (
+        <Box role="alert" sx={{ mt: 1.5, color: "error.main" }}>
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>
+            {rechazadas.length === 1
+              ? "Esta línea no es un correo válido:"
+              : `Estas ${rechazadas.length} líneas no son un correo válido:`}
+          </Typography>
+          <Box component="ul" sx={{ m: 0, pl: 2.5, overflowWrap: "anywhere" }}>
+            {rechazadas.map((linea, i) => (
+              <Typography component="li" variant="body2" key={`${i}-${linea}`}>
+                {linea}
+              </Typography>
+            ))}
+          </Box>
+        </Box>
+      ) : null}
+      <BusyButton
+        busy={busy}
+        icon={<SendIcon />}
         fullWidth
-        startIcon={<SendIcon />}
         sx={{ mt: 2 }}
+        busyLabel="Enviando invitaciones…"
         onClick={() => void enviarTodas()}
       >
         Enviar invitaciones
-      </Button>
+      </BusyButton>
     </Box>
   );
 }
 
-/** The bulk sheet; answers how many invitations it sent, none when dismissed. */
+/**
+ * The bulk sheet; answers how many invitations it sent (each address once), none when dismissed.
+ * A failing invitation shows "Error: …" and keeps the sheet open with what was not sent.
+ */
 export function mostrarInvitacionMasiva(enviar: (email: string) => Promise<void>): Promise<number | null> {
   return showBottomSheet<number>((close) => <InvitacionMasivaContent enviar={enviar} close={close} />);
 }

@@ -1,6 +1,7 @@
 import type { Liga } from "../../../models/liga";
 import { parseDraftInt, type TorneoDraft } from "../../../models/torneo_draft";
 import type { Usuario } from "../../../models/usuario";
+import { esDireccionEmail } from "../../../rules/direccion_email";
 
 /** A new league created in the same pass, or one that exists. */
 export type LigaMode = "nueva" | "existente";
@@ -40,7 +41,7 @@ export function validarOrgForm(nombre: string, email: string): FieldErrors<"nomb
   const errors: FieldErrors<"nombre" | "email"> = {};
   if (nombre.trim() === "") errors.nombre = "Obligatorio";
   if (email.trim() === "") errors.email = "Obligatorio";
-  else if (!email.includes("@")) errors.email = "Email inválido";
+  else if (!esDireccionEmail(email)) errors.email = "Email inválido";
   return errors;
 }
 
