@@ -56,6 +56,17 @@ test("an organiser pauses, resumes and edits a tournament from its detail and cr
   await expect(page.getByText("No hay equipos inscritos")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("torneo-detalle.png"), animations: "disabled" });
 
+  // Presidents in bulk: a line that is no address is shown and nothing goes until it is mended.
+  await page.getByRole("button", { name: "Masiva" }).click();
+  const emails = page.getByLabel("Emails de los presidentes");
+  await emails.fill("luis@club.com, Luis\nolga@@example\nLUIS@club.com");
+  await page.getByRole("button", { name: "Enviar invitaciones" }).click();
+  await expect(page.getByText("Esta línea no es un correo válido:")).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath("invitacion-masiva.png"), animations: "disabled" });
+  await emails.fill("luis@club.com, Luis\nolga@example.com\nLUIS@club.com");
+  await page.getByRole("button", { name: "Enviar invitaciones" }).click();
+  await expect(page.getByRole("alert").filter({ hasText: "2 invitación(es) enviada(s)" })).toBeVisible();
+
   await page.getByRole("button", { name: "Pausar" }).click();
   await expect(page.getByRole("alert").filter({ hasText: "Torneo desactivado" })).toBeVisible();
   await expect(detalle.header()).toContainText("● INACTIVO");
