@@ -16,6 +16,7 @@ function InvitacionMasivaContent({
   close: Close<number>;
 }) {
   const [texto, setTexto] = useState("");
+  // The lines that are no address, each once.
   const [rechazadas, setRechazadas] = useState<readonly string[]>([]);
   const [busy, run] = useScreenAction();
   // Invitations sent by earlier runs of this sheet that stopped at a failure.
@@ -24,7 +25,7 @@ function InvitacionMasivaContent({
   const enviarTodas = () =>
     run(async () => {
       const lista = leerListaDeCorreos(texto);
-      setRechazadas(lista.rechazadas);
+      setRechazadas([...new Set(lista.rechazadas)]);
       // Nothing is sent while a line is not an address: the person corrects it first.
       if (lista.rechazadas.length > 0 || lista.direcciones.length === 0) return;
       const pendientes = [...lista.direcciones];
@@ -73,8 +74,8 @@ function InvitacionMasivaContent({
               : `Estas ${rechazadas.length} líneas no son un correo válido:`}
           </Typography>
           <Box component="ul" sx={{ m: 0, pl: 2.5, overflowWrap: "anywhere" }}>
-            {rechazadas.map((linea, i) => (
-              <Typography component="li" variant="body2" key={`${i}-${linea}`}>
+            {rechazadas.map((linea) => (
+              <Typography component="li" variant="body2" key={linea}>
                 {linea}
               </Typography>
             ))}
