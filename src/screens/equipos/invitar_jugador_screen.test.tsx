@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { invitacionLink } from "../../models/invitacion";
+import { enlaceDeInvitacion } from "../../services/invitacion_service";
 import { equipoDoc } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
@@ -70,7 +70,7 @@ describe("InvitarJugadorScreen", () => {
     });
     expect(docsDe("mail")).toHaveLength(1);
     expect(screen.getByLabelText("Correo del jugador")).toHaveValue("");
-    const link = invitacionLink(invitacion.token as string);
+    const link = enlaceDeInvitacion(invitacion.token as string);
     expect(screen.getByText(link)).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Copiar link" }));
     await waitFor(() => expect(writeText).toHaveBeenCalledWith(link));

@@ -5,11 +5,11 @@ import ShareIcon from "@mui/icons-material/Share";
 import { Box, Button, Card, Stack, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { AppColors, withOpacity } from "../../core/design/app_colors";
-import { type Invitacion, invitacionLink } from "../../models/invitacion";
+import type { Invitacion } from "../../models/invitacion";
 import { platform } from "../../platform/platform";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
 import { esDireccionEmail, MENSAJE_EMAIL_INVALIDO } from "../../rules/direccion_email";
-import { InvitacionService } from "../../services/invitacion_service";
+import { enlaceDeInvitacion, InvitacionService } from "../../services/invitacion_service";
 import { BusyButton } from "../../widgets/busy_button";
 import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
@@ -20,7 +20,7 @@ export const MENSAJE_EQUIPO_SIN_TORNEO =
   "El equipo no está inscrito en ningún torneo: inscríbelo antes de invitar jugadores.";
 
 function TarjetaCompartir({ invitacion, service }: { invitacion: Invitacion; service: InvitacionService }) {
-  const link = invitacionLink(invitacion.token);
+  const link = enlaceDeInvitacion(invitacion.token);
   const device = platform().device;
   const copiar = async () => {
     await device.clipboard.writeText(link);
