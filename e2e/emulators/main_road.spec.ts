@@ -6,10 +6,7 @@ import { mailedInvitationPath, putDocuments, resetEmulators, seedAdministrator }
 // The main road once more on the build configured for the emulators: Auth, Firestore with the
 // project's security rules, and the callables on the Functions emulator.
 
-/**
- * A link opened cold on Firebase lands while the session is still loading, and the location is
- * replaced by the start without the token; the invited person types the code instead.
- */
+/** The invited person types the code the e-mail gives, on the registration opened from the sign-in. */
 async function typeInvitationCode(page: Page, token: string): Promise<void> {
   await page.goto("/login");
   await page.getByRole("button", { name: "¿No tienes cuenta? Regístrate" }).click();
@@ -46,7 +43,8 @@ test("the administrator creates a tournament for a new organiser, who registers 
   await adminHome.expectShown();
   await adminHome.signOut();
 
-  await typeInvitationCode(page, link.replace("/registro?token=", ""));
+  // Opened cold, while the session loads on Firebase, the link keeps its token.
+  await registro.open(link);
   await expect(page.getByText("Torneo: Serie A")).toBeVisible();
   await registro.accept("marta-123");
   await home.expectShown("Panel Organizador");
