@@ -81,7 +81,7 @@ beforeAll(async () => {
       }
     }
   }
-  for (const [path, data] of docs) await p.store.doc(path).set(data);
+  for (const [path, data] of docs) await p.documents.doc(path).set(data);
   partido = new Partido({
     id: "p1",
     equipoA: "Leones",

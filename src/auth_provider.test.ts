@@ -93,7 +93,7 @@ async function account(email: string, password = "secreto-123"): Promise<string>
   return user.uid;
 }
 
-const userDoc = (uid: string) => p.store.dump()[`usuarios/${uid}`];
+const userDoc = (uid: string) => p.documents.dump()[`usuarios/${uid}`];
 
 beforeEach(async () => {
   p = await startTestPlatform();
@@ -173,7 +173,7 @@ describe("AuthNotifier", () => {
     await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
     await settle();
     const before = published.length;
-    await p.store.writeFromElsewhere(`usuarios/${uid}`, { ...userDoc(uid), roles: ["jugador"] });
+    await p.documents.writeFromElsewhere(`usuarios/${uid}`, { ...userDoc(uid), roles: ["jugador"] });
     await settle();
     expect(published.length).toBeGreaterThan(before);
     expect(notifier?.state.usuario?.roles).toEqual(["jugador"]);
@@ -181,12 +181,12 @@ describe("AuthNotifier", () => {
 
   it("a document the backend refuses gives the signed-out state", async () => {
     const uid = await account("ana@example.com");
-    p.store.denyPaths(["usuarios/*"]);
+    p.documents.denyPaths(["usuarios/*"]);
     start();
     await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
     await settle();
     expect(notifier?.state).toBe(AuthState.signedOut);
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     expect(userDoc(uid)).toBeUndefined();
   });
 
@@ -204,7 +204,7 @@ describe("AuthNotifier", () => {
     expect(messaging.refreshListeners).toBe(0);
 
     const count = published.length;
-    await p.store.writeFromElsewhere(`usuarios/${uid}`, { ...userDoc(uid), nombre: "Otra" });
+    await p.documents.writeFromElsewhere(`usuarios/${uid}`, { ...userDoc(uid), nombre: "Otra" });
     messaging.emitRefresh("token-9");
     await settle();
     expect(published).toHaveLength(count);
@@ -232,7 +232,7 @@ describe("AuthNotifier", () => {
 
     // Nothing of the first account is still listening.
     const count = published.length;
-    await p.store.writeFromElsewhere(`usuarios/${uidA}`, { ...userDoc(uidA), nombre: "Ana" });
+    await p.documents.writeFromElsewhere(`usuarios/${uidA}`, { ...userDoc(uidA), nombre: "Ana" });
     await settle();
     expect(published).toHaveLength(count);
   });
@@ -259,7 +259,11 @@ describe("AuthNotifier", () => {
   // An unreadable user document used to keep the first screen loading for ever.
   it("a user document that is no readable user publishes no user, also from a reload", async () => {
     const uid = await account("ana@example.com");
-    await p.store.writeFromElsewhere(`usuarios/${uid}`, { id: uid, email: "ana@example.com", roles: [7] });
+    await p.documents.writeFromElsewhere(`usuarios/${uid}`, {
+      id: uid,
+      email: "ana@example.com",
+      roles: [7],
+    });
     start();
     await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
     await settle();
@@ -298,11 +302,11 @@ describe("reloadCurrentUser", () => {
     start();
     await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
     await settle();
-    await p.store.writeFromElsewhere(`usuarios/${uid}`, null);
+    await p.documents.writeFromElsewhere(`usuarios/${uid}`, null);
     await settle();
     expect(notifier?.state).toBe(AuthState.signedOut);
     // The creation is refused now, so the reload finds no document.
-    p.store.denyPaths(["usuarios/*"]);
+    p.documents.denyPaths(["usuarios/*"]);
     published.length = 0;
     await notifier?.reloadCurrentUser();
     expect(published.at(-1)).not.toBe(AuthState.signedOut);

@@ -21,7 +21,7 @@ let stops: (() => void)[];
 
 async function accountWithRoles(email: string, roles: string[]): Promise<string> {
   const { uid } = await p.auth.createUserForOther(email, "secreto-123");
-  await p.store.writeFromElsewhere(`usuarios/${uid}`, { id: uid, email, nombre: "", roles });
+  await p.documents.writeFromElsewhere(`usuarios/${uid}`, { id: uid, email, nombre: "", roles });
   return uid;
 }
 
@@ -83,7 +83,7 @@ describe("impersonation and role preview", () => {
     const uid = await accountWithRoles("admin@example.com", ["admin"]);
     await signIn("admin@example.com");
     store.set(impersonacionProvider, jugador);
-    await p.store.writeFromElsewhere(`usuarios/${uid}`, {
+    await p.documents.writeFromElsewhere(`usuarios/${uid}`, {
       id: uid,
       email: "admin@example.com",
       nombre: "",

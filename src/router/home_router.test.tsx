@@ -31,7 +31,7 @@ async function signedInWith(roles: string[]): Promise<void> {
 
 async function setRoles(roles: string[]): Promise<void> {
   await act(() =>
-    p.store.writeFromElsewhere(`usuarios/${uid}`, {
+    p.documents.writeFromElsewhere(`usuarios/${uid}`, {
       id: uid,
       email: "ana@example.com",
       nombre: "Ana",

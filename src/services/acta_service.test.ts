@@ -21,7 +21,7 @@ const dueno = usuario("org1", ["organizador"]);
 
 /** Tournament t1 of organiser org1 with co-organiser org2. */
 async function sembrarTorneo(over: DocumentData = {}): Promise<void> {
-  await p.store
+  await p.documents
     .doc("torneos/t1")
     .set({ id: "t1", organizadorId: "org1", coOrganizadores: ["org2"], ...over });
 }
@@ -49,10 +49,10 @@ async function sembrarActa(over: Partial<ConstructorParameters<typeof Acta>[0]> 
 }
 
 const docs = (prefix: string) =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(prefix))
     .map(([, data]) => data);
-const acta = (id = "a1") => p.store.dump()[`actas/${id}`];
+const acta = (id = "a1") => p.documents.dump()[`actas/${id}`];
 
 /** The embedded file storage with one of its operations failing. */
 function storageQueFalla(operacion: "upload" | "getDownloadURL"): FileStorage {
@@ -68,7 +68,7 @@ function storageQueFalla(operacion: "upload" | "getDownloadURL"): FileStorage {
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await p.store.doc("partidos/p1").set(partidoDoc("p1", "t1"));
+  await p.documents.doc("partidos/p1").set(partidoDoc("p1", "t1"));
 });
 afterEach(() => stopTestPlatform());
 
@@ -134,7 +134,7 @@ describe("ActaService upload", () => {
     ["has no tournament", { ...partidoDoc("p1", "t1"), torneoId: null }],
     ["belongs to another tournament", partidoDoc("p1", "t2")],
   ])("refuses, storing nothing, a photo for a match that %s", async (_, partido) => {
-    await p.store.writeFromElsewhere("partidos/p1", partido);
+    await p.documents.writeFromElsewhere("partidos/p1", partido);
     await expect(subir()).rejects.toThrow(MENSAJE_PARTIDO_SIN_TORNEO);
     expect(docs("actas/")).toEqual([]);
   });
@@ -175,7 +175,7 @@ describe("ActaService decisions", () => {
   );
 
   it("records the approver and keeps the decision when its audit entry cannot be written", async () => {
-    p.store.denyPaths(["auditoria/*"]);
+    p.documents.denyPaths(["auditoria/*"]);
     await service().aprobarActa("a1", usuario("adm", ["admin"]));
     expect(acta()).toMatchObject({ estado: "aprobada", aprobadaPor: "adm" });
   });

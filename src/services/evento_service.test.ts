@@ -29,7 +29,7 @@ function nuevoServicio(): EventoService {
 
 /** Tournament t1 with the rules, its matches p1 and p2, a match of t2, and Ana (u1) approved in t1. */
 async function preparar(reglas: DocumentData | null = null, registro: DocumentData | null = {}) {
-  await p.store.doc("torneos/t1").set({
+  await p.documents.doc("torneos/t1").set({
     nombre: "Apertura",
     activo: true,
     creado: Timestamp.fromDate(TEST_START),
@@ -41,12 +41,12 @@ async function preparar(reglas: DocumentData | null = null, registro: DocumentDa
     ["p2", "t1"],
     ["px", "t2"],
   ]) {
-    await p.store
+    await p.documents
       .doc(`partidos/${id}`)
       .set({ ...partidoDoc(id, torneoId), localId: "e1", visitanteId: "e2" });
   }
   if (registro !== null) {
-    await p.store.doc("jugadores/u1_t1").set(jugadorDoc({ estado: "aprobado", ...registro }));
+    await p.documents.doc("jugadores/u1_t1").set(jugadorDoc({ estado: "aprobado", ...registro }));
   }
 }
 
@@ -67,13 +67,13 @@ async function tarjetas(tipo: string, cuantas: number, partidoId = "p1") {
 }
 
 const docs = (coleccion: string) =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(`${coleccion}/`))
     .map(([path, data]): Record<string, unknown> => ({ path, ...data }));
 
 const sanciones = () => docs("sanciones").map((s) => [s.id, s.tipo, s.jugadorId, s.estado]);
 const auditorias = () => docs("auditoria").map((a) => a.descripcion);
-const estado = () => p.store.dump()["jugadores/u1_t1"]?.estado;
+const estado = () => p.documents.dump()["jugadores/u1_t1"]?.estado;
 
 beforeEach(async () => {
   p = await startTestPlatform();
@@ -140,7 +140,7 @@ describe("the yellow-card hook", () => {
 
   it("counts over more than 30 matches", async () => {
     await preparar();
-    for (let i = 0; i < 31; i++) await p.store.doc(`partidos/q${i}`).set(partidoDoc(`q${i}`, "t1"));
+    for (let i = 0; i < 31; i++) await p.documents.doc(`partidos/q${i}`).set(partidoDoc(`q${i}`, "t1"));
     await tarjetas("tarjeta_amarilla", 2, "q30");
     await tarjetas("tarjeta_amarilla", 1, "q0");
     expect(sanciones()).toHaveLength(1);
@@ -176,7 +176,7 @@ describe("the yellow-card hook", () => {
   it("does not bring back a revoked sanction", async () => {
     await preparar();
     await tarjetas("tarjeta_amarilla", 3);
-    await p.store.doc("sanciones/u1_t1_amarillas_1").update({ estado: "revocada" });
+    await p.documents.doc("sanciones/u1_t1_amarillas_1").update({ estado: "revocada" });
     await tarjetas("tarjeta_amarilla", 1);
     expect(sanciones()).toEqual([["u1_t1_amarillas_1", "acumulacion_amarillas", "u1_t1", "revocada"]]);
   });
@@ -212,7 +212,7 @@ describe("other events and failures", () => {
   it("fails when the event cannot be written, and runs no hook", async () => {
     await preparar();
     await tarjetas("tarjeta_amarilla", 2);
-    p.store.denyPaths(["eventos/*"]);
+    p.documents.denyPaths(["eventos/*"]);
     await expect(service.registrarEvento(evento("tarjeta_amarilla"))).rejects.toMatchObject({
       code: "permission-denied",
     });
@@ -221,7 +221,7 @@ describe("other events and failures", () => {
 
   it("keeps the event when the sanction is refused, with no audit entry and no state change", async () => {
     await preparar();
-    p.store.denyPaths(["sanciones/*"]);
+    p.documents.denyPaths(["sanciones/*"]);
     await tarjetas("tarjeta_amarilla", 3);
     expect(docs("eventos")).toHaveLength(3);
     expect(auditorias()).toEqual([]);
@@ -238,9 +238,9 @@ describe("other events and failures", () => {
   it("catches a missed suspension up at the player's next card", async () => {
     await preparar();
     await tarjetas("tarjeta_amarilla", 2);
-    p.store.denyPaths(["sanciones/*"]);
+    p.documents.denyPaths(["sanciones/*"]);
     await tarjetas("tarjeta_amarilla", 1);
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     expect(await new RevisionesPendientes().listar("p1")).toEqual([{ usuarioId: "u1", equipoId: "e1" }]);
     await tarjetas("tarjeta_amarilla", 1);
     expect(sanciones()).toEqual([["u1_t1_amarillas_1", "acumulacion_amarillas", "u1_t1", "activa"]]);
@@ -251,10 +251,10 @@ describe("other events and failures", () => {
 
   it("runs a missed review again when asked, and keeps it while it still cannot run", async () => {
     await preparar();
-    p.store.denyPaths(["sanciones/*"]);
+    p.documents.denyPaths(["sanciones/*"]);
     await tarjetas("tarjeta_roja", 1);
     expect(await service.reintentarRevisionesPendientes("p1")).toBe(1);
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     expect(await nuevoServicio().reintentarRevisionesPendientes("p1")).toBe(0);
     expect(sanciones()).toEqual([["u1_t1_roja_1", "roja_directa", "u1_t1", "activa"]]);
     expect(estado()).toBe("suspendido");

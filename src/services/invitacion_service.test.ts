@@ -6,15 +6,17 @@ import { InvitacionService } from "./invitacion_service";
 let p: TestPlatform;
 const service = () => new InvitacionService(new FirestoreInvitacionRepository());
 const written = () =>
-  Object.keys(p.store.dump()).filter((path) => path.startsWith("invitaciones/") || path.startsWith("mail/"));
+  Object.keys(p.documents.dump()).filter(
+    (path) => path.startsWith("invitaciones/") || path.startsWith("mail/"),
+  );
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await p.store.doc("usuarios/org1").set({ roles: ["organizador"] });
-  await p.store.doc("usuarios/pres1").set({ roles: ["presidente"] });
-  await p.store.doc("usuarios/nadie").set({ roles: [] });
-  await p.store.doc("torneos/t1").set({ nombre: "Apertura", organizadorId: "org1" });
-  await p.store.doc("equipos/e1").set({ nombre: "Pumas", torneoId: "t1", delegados: ["pres1"] });
+  await p.documents.doc("usuarios/org1").set({ roles: ["organizador"] });
+  await p.documents.doc("usuarios/pres1").set({ roles: ["presidente"] });
+  await p.documents.doc("usuarios/nadie").set({ roles: [] });
+  await p.documents.doc("torneos/t1").set({ nombre: "Apertura", organizadorId: "org1" });
+  await p.documents.doc("equipos/e1").set({ nombre: "Pumas", torneoId: "t1", delegados: ["pres1"] });
 });
 afterEach(() => stopTestPlatform());
 

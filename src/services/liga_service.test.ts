@@ -19,13 +19,13 @@ describe("LigaService", () => {
   it("stores leagues under their own id in ligas and lists them by organiser", async () => {
     await service.crearLiga(liga("l1", "u1"));
     await service.crearLiga(liga("l2", "u2"));
-    expect(Object.keys(p.store.dump())).toEqual(["ligas/l1", "ligas/l2"]);
+    expect(Object.keys(p.documents.dump())).toEqual(["ligas/l1", "ligas/l2"]);
     expect((await service.obtenerLigasPorOrganizador("u1")).map((l) => l.id)).toEqual(["l1"]);
     expect((await service.obtenerTodasLigas()).map((l) => l.id)).toEqual(["l1", "l2"]);
   });
 
   it("lets the store's failures through", async () => {
-    p.store.denyPaths(["ligas/**"]);
+    p.documents.denyPaths(["ligas/**"]);
     await expect(service.obtenerTodasLigas()).rejects.toMatchObject({ code: "permission-denied" });
   });
 });

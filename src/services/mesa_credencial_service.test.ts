@@ -51,8 +51,8 @@ async function guardarConCredenciales(s: MesaCredencialService, id: string, pin 
     "t1",
     1,
   );
-  const batch = p.store.batch();
-  batch.set(p.store.doc(`partidos/${id}`), partido(id));
+  const batch = p.documents.batch();
+  batch.set(p.documents.doc(`partidos/${id}`), partido(id));
   s.escribirEnLote(batch, { partidoId: id, torneoId: "t1", mesaEquipoId: "e3" }, credenciales, "org1");
   await batch.commit();
   return credenciales;
@@ -66,7 +66,7 @@ afterEach(() => stopTestPlatform());
 describe("MesaCredencialService", () => {
   it("keeps code and PIN off the match, in the restricted document written in the same batch", async () => {
     await guardarConCredenciales(servicio(), "p1");
-    const dump = p.store.dump();
+    const dump = p.documents.dump();
     expect(Object.keys(dump).sort()).toEqual(["mesa_credenciales/p1", "partidos/p1"]);
     expect(JSON.stringify(dump["partidos/p1"])).not.toMatch(/AAAAAA|0042/);
     expect(dump["mesa_credenciales/p1"]).toEqual({
@@ -84,11 +84,11 @@ describe("MesaCredencialService", () => {
   });
 
   it("stores neither the match nor its credentials when the batch is refused", async () => {
-    p.store.denyPaths(["mesa_credenciales/**"]);
+    p.documents.denyPaths(["mesa_credenciales/**"]);
     await expect(guardarConCredenciales(servicio(), "p1")).rejects.toMatchObject({
       code: "permission-denied",
     });
-    expect(p.store.dump()).toEqual({});
+    expect(p.documents.dump()).toEqual({});
   });
 
   it("draws again a code that a match of the tournament already holds, and never repeats one within a draw", async () => {
@@ -111,7 +111,7 @@ describe("MesaCredencialService", () => {
   it("refuses credentials for a match without a match-table team", () => {
     expect(() =>
       servicio().escribirEnLote(
-        p.store.batch(),
+        p.documents.batch(),
         { partidoId: "p1", torneoId: "t1", mesaEquipoId: "" },
         { codigo: "AAAAAA", pin: "0000" },
         null,
@@ -143,10 +143,10 @@ describe("MesaCredencialService.ingresarConCodigoYPin", () => {
     await guardarConCredenciales(s, "p1");
     const { uid } = await p.auth.signInAnonymously();
     await s.ingresarConCodigoYPin("AAAAAA", "0042");
-    const concedida = p.store.dump()[`mesa_sesiones/${uid}`].credencialId;
+    const concedida = p.documents.dump()[`mesa_sesiones/${uid}`].credencialId;
 
-    const batch = p.store.batch();
-    batch.update(p.store.doc("partidos/p1"), { mesaAsignada: "e4" });
+    const batch = p.documents.batch();
+    batch.update(p.documents.doc("partidos/p1"), { mesaAsignada: "e4" });
     const nuevas = await servicio(guion(...codigo(5), 0, 7)).cambiarMesaEnLote(
       batch,
       { partidoId: "p1", torneoId: "t1", mesaEquipoId: "e4" },
@@ -154,15 +154,15 @@ describe("MesaCredencialService.ingresarConCodigoYPin", () => {
     );
     await batch.commit();
     expect(nuevas).toEqual({ codigo: "FFFFFF", pin: "0007" });
-    const vigente = p.store.dump()["mesa_credenciales/p1"];
+    const vigente = p.documents.dump()["mesa_credenciales/p1"];
     expect([vigente.mesaEquipoId, vigente.credencialId === concedida]).toEqual(["e4", false]);
     await expect(s.ingresarConCodigoYPin("AAAAAA", "0042")).rejects.toMatchObject({ code: "not-found" });
     await expect(s.ingresarConCodigoYPin("FFFFFF", "0007")).resolves.toHaveProperty("id", "p1");
 
-    const sinMesa = p.store.batch();
+    const sinMesa = p.documents.batch();
     await s.cambiarMesaEnLote(sinMesa, { partidoId: "p1", torneoId: "t1", mesaEquipoId: "" }, "org1");
     await sinMesa.commit();
-    expect(p.store.dump()["mesa_credenciales/p1"]).toBeUndefined();
+    expect(p.documents.dump()["mesa_credenciales/p1"]).toBeUndefined();
     await expect(s.ingresarConCodigoYPin("FFFFFF", "0007")).rejects.toMatchObject({ code: "not-found" });
   });
 });

@@ -86,7 +86,7 @@ async function preparar(partido: DocumentData = {}) {
     "sanciones/s1": sancion("u2"),
     "sanciones/s2": sancion("u7"),
   };
-  for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await p.documents.doc(path).set(data);
   return partidoActual();
 }
 
@@ -172,7 +172,7 @@ describe("preparing the package", () => {
     await service.prepararPartido(partido);
     await service.agregarVerificacionPendiente("p1", ana);
     const antes = await p.device.files.readText(ARCHIVO);
-    p.store.denyPaths(["sanciones/*"]);
+    p.documents.denyPaths(["sanciones/*"]);
     await expect(service.prepararPartido(partido)).rejects.toMatchObject({ code: "permission-denied" });
     expect(await p.device.files.readText(ARCHIVO)).toBe(antes);
   });
@@ -182,7 +182,7 @@ describe("preparing the package", () => {
     const partido = await preparar();
     await service.prepararPartido(partido);
     await service.agregarVerificacionPendiente("p1", ana);
-    await p.store.doc(`qr_tokens/${T1}`).update({ revoked: true });
+    await p.documents.doc(`qr_tokens/${T1}`).update({ revoked: true });
     await service.prepararPartido(partido);
     const paquete = await archivo();
     expect(paquete?.pendientes).toEqual([{ ...ana, createdAt: "2026-03-01T10:00:00.000" }]);
@@ -243,7 +243,7 @@ describe("synchronising the queue", () => {
   }
 
   const verificados = async () => {
-    const doc = p.store.dump()["partidos/p1"];
+    const doc = p.documents.dump()["partidos/p1"];
     return { verificados: doc.verificados, nombres: doc.verificadosNombres, equipos: doc.verificadosEquipos };
   };
 
@@ -297,17 +297,17 @@ describe("synchronising the queue", () => {
 
   it("keeps the entry queued when the write does not answer", async () => {
     await conCola([ana]);
-    p.store.setOnline(false);
+    p.documents.setOnline(false);
     const resultado = await nuevoServicio(20).sincronizarPendientes("p1");
     expect(resultado).toMatchObject({ sincronizadas: 0, pendientes: 1 });
     expect(resultado.fallo).toBeInstanceOf(SinRespuesta);
     expect((await archivo())?.pendientes).toEqual([ana]);
-    p.store.setOnline(true);
+    p.documents.setOnline(true);
   });
 
   it("runs the card reviews that could not run", async () => {
     await conCola([]);
-    await p.store.doc("torneos/t1").set({
+    await p.documents.doc("torneos/t1").set({
       nombre: "Apertura",
       activo: true,
       creado: Timestamp.fromDate(TEST_START),
@@ -315,7 +315,7 @@ describe("synchronising the queue", () => {
       reglas: null,
     });
     const eventos = new EventoService();
-    p.store.denyPaths(["sanciones/*"]);
+    p.documents.denyPaths(["sanciones/*"]);
     await eventos.registrarEvento(
       new Evento({
         id: "ev1",
@@ -328,10 +328,10 @@ describe("synchronising the queue", () => {
         descripcion: null,
       }),
     );
-    p.store.denyPaths([]);
-    expect(p.store.dump()["sanciones/u1_t1_roja_1"]).toBeUndefined();
+    p.documents.denyPaths([]);
+    expect(p.documents.dump()["sanciones/u1_t1_roja_1"]).toBeUndefined();
     await service.sincronizarPendientes("p1");
-    expect(p.store.dump()["sanciones/u1_t1_roja_1"]?.tipo).toBe("roja_directa");
+    expect(p.documents.dump()["sanciones/u1_t1_roja_1"]?.tipo).toBe("roja_directa");
   });
 
   it.each<[string, string, boolean]>([
@@ -347,9 +347,9 @@ describe("synchronising the queue", () => {
 
   it("keeps the package of a finished match while something is still queued", async () => {
     await conCola([ana], { estado: "finalizado" });
-    p.store.denyPaths(["partidos/*"]);
+    p.documents.denyPaths(["partidos/*"]);
     await service.sincronizarPendientes("p1");
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     expect((await archivo())?.pendientes).toEqual([ana]);
     await service.eliminarPaquete("p1");
     expect(await archivo()).toBeNull();

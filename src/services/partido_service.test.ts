@@ -53,16 +53,16 @@ const torneo = (reglas: DocumentData | null) => ({
 });
 
 async function guardar(docs: Record<string, DocumentData>): Promise<void> {
-  for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await p.documents.doc(path).set(data);
 }
 
 const filas = () =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith("tablas_posiciones/"))
     .map(([path, f]) => `${path.slice("tablas_posiciones/".length)} pj${f.pj} ${f.gf}:${f.gc} ${f.puntos}pts`)
     .sort();
 
-const auditoria = () => Object.entries(p.store.dump()).filter(([path]) => path.startsWith("auditoria/"));
+const auditoria = () => Object.entries(p.documents.dump()).filter(([path]) => path.startsWith("auditoria/"));
 
 beforeEach(async () => {
   p = await startTestPlatform();
@@ -87,7 +87,7 @@ describe("PartidoService.actualizarEstado", () => {
       "partidos/px": { ...partido("px", "X", "Y", [5, 0], "finalizado"), torneoId: "t2" },
     });
     await service.actualizarEstado("p1", "finalizado");
-    expect(p.store.dump()["partidos/p1"].estado).toBe("finalizado");
+    expect(p.documents.dump()["partidos/p1"].estado).toBe("finalizado");
     expect(filas()).toEqual(["t1_A pj1 2:1 2pts", "t1_B pj2 2:3 1pts", "t1_C pj1 1:1 1pts"]);
     const [[path, entrada]] = auditoria();
     expect(path).toBe(`auditoria/${entrada.id}`);
@@ -120,7 +120,7 @@ describe("PartidoService.actualizarEstado", () => {
         "partidos/p1": partido("p1", "A", "B", [1, 0], "finalizado"),
       });
       await service.actualizarEstado("p1", estado);
-      expect(p.store.dump()["partidos/p1"].estado).toBe(estado);
+      expect(p.documents.dump()["partidos/p1"].estado).toBe(estado);
       expect([filas(), auditoria()]).toEqual([[], []]);
     },
   );
@@ -149,10 +149,10 @@ describe("PartidoService.actualizarEstado", () => {
     });
     await service.actualizarEstado("p1", "finalizado");
     expect(filas()).toHaveLength(4);
-    await p.store.doc("partidos/p2").update({ estado: "pendiente" });
+    await p.documents.doc("partidos/p2").update({ estado: "pendiente" });
     await service.actualizarEstado("p1", "finalizado");
     expect(filas()).toEqual(["t1_A pj1 1:0 3pts", "t1_B pj1 0:1 0pts"]);
-    await p.store.doc("partidos/p1").update({ resultado: null });
+    await p.documents.doc("partidos/p1").update({ resultado: null });
     await service.actualizarEstado("p1", "finalizado");
     expect(filas()).toEqual([]);
   });
@@ -164,10 +164,10 @@ describe("PartidoService.actualizarEstado", () => {
       "partidos/p1": partido("p1", "A", "B", [1, 0], "en_juego"),
       "tablas_posiciones/t1_A": { id: "t1_A", torneoId: "t1", equipoId: "A", puntos: 0 },
     });
-    p.store.denyPaths(["tablas_posiciones/t1_B"]);
+    p.documents.denyPaths(["tablas_posiciones/t1_B"]);
     await expect(service.actualizarEstado("p1", "finalizado")).resolves.toBeUndefined();
-    expect(p.store.dump()["partidos/p1"].estado).toBe("finalizado");
-    expect(p.store.dump()["tablas_posiciones/t1_A"].puntos).toBe(0);
+    expect(p.documents.dump()["partidos/p1"].estado).toBe("finalizado");
+    expect(p.documents.dump()["tablas_posiciones/t1_A"].puntos).toBe(0);
     expect(auditoria()).toEqual([]);
     expect(reportados).toEqual([
       { error: expect.objectContaining({ code: "permission-denied" }), fatal: false },
@@ -183,7 +183,7 @@ describe("PartidoService.actualizarEstado", () => {
       "partidos/p1": partido("p1", "A", "B", [1, 0], "en_juego"),
     });
     await service.actualizarEstado("p1", "finalizado");
-    expect([p.store.dump()["partidos/p1"].estado, filas(), auditoria().length]).toEqual([
+    expect([p.documents.dump()["partidos/p1"].estado, filas(), auditoria().length]).toEqual([
       "finalizado",
       [],
       0,
@@ -195,7 +195,7 @@ describe("PartidoService.actualizarEstado", () => {
     await expect(service.actualizarEstado("nadie", "finalizado")).rejects.toMatchObject({
       code: "not-found",
     });
-    expect(p.store.dump()).toEqual({});
+    expect(p.documents.dump()).toEqual({});
   });
 });
 
@@ -205,7 +205,7 @@ describe("PartidoService forwarding", () => {
   it("adds a verified player once, keeping the latest name and team", async () => {
     await service.agregarVerificadoConNombre("p1", "u7", "Ana Pérez", "A");
     await service.agregarVerificadoConNombre("p1", "u7", "Ana María Pérez", "B");
-    const data = p.store.dump()["partidos/p1"];
+    const data = p.documents.dump()["partidos/p1"];
     expect([data.verificados, data.verificadosNombres, data.verificadosEquipos]).toEqual([
       ["u7"],
       { u7: "Ana María Pérez" },

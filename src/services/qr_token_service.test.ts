@@ -98,7 +98,7 @@ describe("QrTokenService.validarTokenQR", () => {
     "refuses %j as not found without reading anything",
     async (texto) => {
       await seed();
-      p.store.denyPaths(["**"]);
+      p.documents.denyPaths(["**"]);
       await expect(new QrTokenService().validarTokenQR(texto)).rejects.toThrow(
         new TokenQrRechazado("Token QR no encontrado"),
       );

@@ -25,10 +25,10 @@ const sancion = (over: DocumentData = {}): DocumentData => ({
 });
 
 async function guardar(docs: Record<string, DocumentData>) {
-  for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await p.documents.doc(path).set(data);
 }
 
-const estado = (path: string) => p.store.dump()[path]?.estado;
+const estado = (path: string) => p.documents.dump()[path]?.estado;
 
 beforeEach(async () => {
   p = await startTestPlatform();
@@ -52,7 +52,7 @@ describe("revoking a sanction", () => {
     });
     p.clock.advance(60_000);
     await service.revocarSancion("s1");
-    expect(p.store.dump()["sanciones/s1"]).toMatchObject({
+    expect(p.documents.dump()["sanciones/s1"]).toMatchObject({
       estado: "revocada",
       updatedAt: Timestamp.fromMillis(TEST_START.getTime() + 60_000),
     });
@@ -72,7 +72,7 @@ describe("revoking a sanction", () => {
     await guardar({ "sanciones/s1": sancion({ jugadorId: "u1" }) });
     await service.revocarSancion("s1");
     expect(estado("sanciones/s1")).toBe("revocada");
-    expect(p.store.dump()["jugadores/u1_t1"]).toBeUndefined();
+    expect(p.documents.dump()["jugadores/u1_t1"]).toBeUndefined();
   });
 
   it("fails with not-found for a sanction that does not exist, and writes nothing", async () => {

@@ -26,7 +26,7 @@ afterEach(() => stopTestPlatform());
 
 describe("TablaPosicionService.recalcularTabla", () => {
   it("answers the rows in standings order and stores exactly them, timed when the computation started", async () => {
-    await p.store
+    await p.documents
       .doc("tablas_posiciones/t1_viejo")
       .set({ id: "t1_viejo", torneoId: "t1", equipoId: "viejo" });
     const filas = await new TablaPosicionService().recalcularTabla(
@@ -38,7 +38,7 @@ describe("TablaPosicionService.recalcularTabla", () => {
       ["t1_b", 1],
       ["t1_c", 1],
     ]);
-    const guardadas = p.store.dump();
+    const guardadas = p.documents.dump();
     expect(Object.keys(guardadas).sort()).toEqual([
       "tablas_posiciones/t1_a",
       "tablas_posiciones/t1_b",
@@ -48,12 +48,12 @@ describe("TablaPosicionService.recalcularTabla", () => {
   });
 
   it("lets a failed write reach its caller, and nothing of the new table is stored", async () => {
-    p.store.denyPaths(["tablas_posiciones/t1_b"]);
+    p.documents.denyPaths(["tablas_posiciones/t1_b"]);
     await expect(
       new TablaPosicionService().recalcularTabla([jugado("a", "b", 1, 0)], reglas),
     ).rejects.toMatchObject({
       code: "permission-denied",
     });
-    expect(p.store.dump()).toEqual({});
+    expect(p.documents.dump()).toEqual({});
   });
 });

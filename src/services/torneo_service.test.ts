@@ -15,7 +15,7 @@ afterEach(() => stopTestPlatform());
 describe("TorneoService", () => {
   it("answers none for a deleted tournament", async () => {
     await service.crearTorneo(torneo("a"));
-    await p.store.writeFromElsewhere("torneos/a", null);
+    await p.documents.writeFromElsewhere("torneos/a", null);
     expect(await service.obtenerTorneo("a")).toBeNull();
   });
 
@@ -49,7 +49,7 @@ describe("TorneoService", () => {
     await expect(service.actualizarTorneo("nada", { nombre: "x" })).rejects.toMatchObject({
       code: "not-found",
     });
-    p.store.denyPaths(["torneos/**"]);
+    p.documents.denyPaths(["torneos/**"]);
     await expect(service.obtenerTodosTorneos()).rejects.toMatchObject({ code: "permission-denied" });
   });
 });

@@ -53,7 +53,7 @@ async function preparar(verificados: string[] = []) {
     [`qr_tokens/${OTRO_TORNEO}`]: token("u1_t9", "t9"),
     [`qr_tokens/${OTRO_EQUIPO}`]: token("u3_t1"),
   };
-  for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await p.documents.doc(path).set(data);
 }
 
 async function prepararPaquete() {
@@ -87,7 +87,7 @@ async function verificar(texto: string, o: Opciones = {}) {
 
 const rojo = (mensaje: string): ResultadoVerificacion => ({ exito: false, mensaje });
 const verde = (mensaje: string): ResultadoVerificacion => ({ exito: true, mensaje });
-const partido = () => p.store.dump()["partidos/p1"];
+const partido = () => p.documents.dump()["partidos/p1"];
 const cola = async () => {
   const texto = await p.device.files.readText("mesa_offline/p1.json");
   return texto === null ? null : JSON.parse(texto).pendientes;
@@ -149,23 +149,27 @@ describe("the online verification", () => {
 describe("online refusal or offline package", () => {
   // A stale package let in a player whom the server had just refused.
   it.each<[string, () => Promise<unknown>, string]>([
-    ["a revoked token", () => p.store.doc(`qr_tokens/${ANA}`).update({ revoked: true }), "Token QR revocado"],
+    [
+      "a revoked token",
+      () => p.documents.doc(`qr_tokens/${ANA}`).update({ revoked: true }),
+      "Token QR revocado",
+    ],
     [
       "an expired token",
-      () => p.store.doc(`qr_tokens/${ANA}`).update({ expiresAt: Timestamp.fromDate(TEST_START) }),
+      () => p.documents.doc(`qr_tokens/${ANA}`).update({ expiresAt: Timestamp.fromDate(TEST_START) }),
       "Token QR expirado",
     ],
-    ["a token deleted", () => p.store.doc(`qr_tokens/${ANA}`).delete(), "Token QR no encontrado"],
-    ["a registration deleted", () => p.store.doc("jugadores/u1_t1").delete(), "Jugador no encontrado"],
+    ["a token deleted", () => p.documents.doc(`qr_tokens/${ANA}`).delete(), "Token QR no encontrado"],
+    ["a registration deleted", () => p.documents.doc("jugadores/u1_t1").delete(), "Jugador no encontrado"],
     [
       "a registration under review",
-      () => p.store.doc("jugadores/u1_t1").update({ estado: "pendiente_revision" }),
+      () => p.documents.doc("jugadores/u1_t1").update({ estado: "pendiente_revision" }),
       "Jugador no aprobado (estado: pendiente_revision)",
     ],
     [
       "a sanction added",
       () =>
-        p.store.doc("sanciones/s1").set({
+        p.documents.doc("sanciones/s1").set({
           torneoId: "t1",
           usuarioId: "u1",
           jugadorId: "u1_t1",
@@ -181,7 +185,7 @@ describe("online refusal or offline package", () => {
     ],
     [
       "a read denied",
-      async () => p.store.denyPaths(["qr_tokens/*"]),
+      async () => p.documents.denyPaths(["qr_tokens/*"]),
       `Permiso denegado para "qr_tokens/${ANA}"`,
     ],
   ])("the online refusal of %s stands over the package", async (_label, cambio, mensaje) => {
@@ -236,16 +240,19 @@ describe("online refusal or offline package", () => {
   it("queues the verification when the store holds the write without an answer", async () => {
     await preparar();
     await prepararPaquete();
-    p.store.setOnline(false);
+    p.documents.setOnline(false);
     const { resultado } = await verificar(ANA, { limiteMs: 20 });
     expect(resultado).toEqual(verde(OFFLINE));
     expect((await cola()).map((e: { usuarioId: string }) => e.usuarioId)).toEqual(["u1"]);
-    p.store.setOnline(true);
+    p.documents.setOnline(true);
   });
 
   it.each<[string, () => Promise<unknown>]>([
     ["there is no package", async () => {}],
-    ["the package refuses too", () => prepararPaquete().then(() => p.store.doc(`qr_tokens/${ANA}`).delete())],
+    [
+      "the package refuses too",
+      () => prepararPaquete().then(() => p.documents.doc(`qr_tokens/${ANA}`).delete()),
+    ],
   ])("shows why the online check failed when %s", async (_label, preparacion) => {
     await preparar();
     await preparacion();

@@ -17,10 +17,10 @@ describe("startTestPlatform", () => {
 
   it("gives every test its own data", async () => {
     const first = await startTestPlatform();
-    await first.store.doc("ligas/l1").set({ nombre: "A" });
+    await first.documents.doc("ligas/l1").set({ nombre: "A" });
     await first.auth.createUserWithEmailAndPassword("ana@x.com", "secreto1");
     const second = await startTestPlatform();
-    expect(second.store.dump()).toEqual({});
+    expect(second.documents.dump()).toEqual({});
     expect(second.auth.currentUser()).toBeNull();
   });
 
@@ -29,7 +29,7 @@ describe("startTestPlatform", () => {
       seedAdmin: { email: "admin@x.com", password: "secreto1", nombre: "Admin" },
     });
     const admin = await p.auth.signInWithEmailAndPassword("admin@x.com", "secreto1");
-    expect(p.store.dump()[`usuarios/${admin.uid}`]).toMatchObject({ roles: ["admin"] });
+    expect(p.documents.dump()[`usuarios/${admin.uid}`]).toMatchObject({ roles: ["admin"] });
   });
 
   it("clears the platform when stopped", async () => {

@@ -30,7 +30,7 @@ function renderFooter(store = createStore()) {
 }
 
 const version = (data: { [key: string]: DocumentValue }) =>
-  p.store.writeFromElsewhere("config/version", data);
+  p.documents.writeFromElsewhere("config/version", data);
 
 describe("version footer", () => {
   it.each<[string, { [key: string]: DocumentValue } | null, string, string]>([
@@ -61,7 +61,7 @@ describe("version footer", () => {
 
   it("falls back to Local when the setting cannot be read", async () => {
     await version({ latestVersion: "1.5.0" });
-    p.store.denyPaths(["config/**"]);
+    p.documents.denyPaths(["config/**"]);
     installed(() => ({ version: "1.4.0", buildNumber: "12" }));
     renderFooter();
     expect(await screen.findByText("App 1.4.0+12 - Local")).toBeInTheDocument();

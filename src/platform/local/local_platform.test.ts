@@ -45,14 +45,14 @@ function delivered(ref: DocumentReference): Promise<void> {
 }
 
 function usuarios(p: LocalPlatform) {
-  return Object.entries(p.store.dump()).filter(([path]) => path.startsWith("usuarios/"));
+  return Object.entries(p.documents.dump()).filter(([path]) => path.startsWith("usuarios/"));
 }
 
 describe("createLocalPlatform", () => {
   it("hands out one store as documents and store, and the local services as the ports", async () => {
     const p = await start();
     expect(p.backend).toBe("local");
-    expect(p.store).toBe(p.documents);
+    expect(p.documents).toBe(p.documents);
     expect(p.auth).toBe(p.localAuth);
     expect(p.functions).toBe(p.localFunctions);
     expect(p.storage).toBe(p.localFiles);
@@ -62,7 +62,7 @@ describe("createLocalPlatform", () => {
     const p = await start({ seedAdmin: SEED });
     expect(p.auth.currentUser()).toBeNull();
     const admin = await p.auth.signInWithEmailAndPassword(SEED.email, SEED.password);
-    const doc = p.store.dump()[`usuarios/${admin.uid}`];
+    const doc = p.documents.dump()[`usuarios/${admin.uid}`];
     expect(Object.keys(doc)).toEqual([
       "id",
       "nombre",
@@ -101,7 +101,7 @@ describe("createLocalPlatform", () => {
     const again = reloadable();
     const first = await again();
     const [[path]] = usuarios(first);
-    await first.store.doc(path).update({ nombre: "Cambiada" });
+    await first.documents.doc(path).update({ nombre: "Cambiada" });
     first.close();
     const second = await again();
     expect(usuarios(second)).toEqual([
@@ -116,7 +116,7 @@ describe("createLocalPlatform", () => {
     const again = reloadable();
     const first = await again();
     const [[path]] = usuarios(first);
-    await first.store.doc(path).delete();
+    await first.documents.doc(path).delete();
     first.close();
     const second = await again();
     expect(usuarios(second)).toEqual([
@@ -136,13 +136,13 @@ describe("createLocalPlatform", () => {
   it("does not deliver a mail again after a reload", async () => {
     const again = reloadable();
     const first = await again();
-    const ref = await first.store
+    const ref = await first.documents
       .collection("mail")
       .add({ to: ["una@vez.com"], message: { subject: "S", html: "" } });
     await delivered(ref);
     first.close();
     const second = await again();
-    const next = await second.store
+    const next = await second.documents
       .collection("mail")
       .add({ to: ["otra@vez.com"], message: { subject: "S", html: "" } });
     await delivered(next);
@@ -159,7 +159,7 @@ describe("createLocalPlatform", () => {
 
   it("runs the mailer: a mail document is delivered and marked", async () => {
     const p = await start();
-    const ref = await p.store
+    const ref = await p.documents
       .collection("mail")
       .add({ to: ["x@y.com"], message: { subject: "Hola", html: "<p>a</p>" } });
     await delivered(ref);

@@ -34,8 +34,6 @@ export interface LocalPlatformOptions {
 export interface LocalPlatform extends Platform {
   readonly backend: "local";
   readonly documents: LocalDocumentStore;
-  /** The same object as `documents`. */
-  readonly store: LocalDocumentStore;
   readonly localAuth: LocalAuth;
   readonly localFunctions: LocalFunctions;
   readonly localFiles: LocalFiles;
@@ -74,7 +72,6 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   return {
     backend: "local",
     documents: store,
-    store,
     auth: localAuth,
     storage: localFiles,
     functions: localFunctions,

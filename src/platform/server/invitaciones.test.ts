@@ -31,7 +31,7 @@ async function invitation(overrides: DocumentData = {}): Promise<DocumentData> {
     emailEnviadoDesdeCliente: true,
     ...overrides,
   };
-  await p.store.doc(`invitaciones/${doc.id as string}`).set(doc);
+  await p.documents.doc(`invitaciones/${doc.id as string}`).set(doc);
   return doc;
 }
 
@@ -39,17 +39,17 @@ const INVITERS = ["pres1", "org1", "admin1", "org2", "co1"];
 
 /** The inviters: a president of e1, the organiser of t1 and an administrator. */
 async function inviters(): Promise<void> {
-  await p.store.doc("usuarios/pres1").set({ id: "pres1", roles: ["presidente"], equipoId: "e1" });
-  await p.store.doc("usuarios/org1").set({ id: "org1", roles: ["organizador"] });
-  await p.store.doc("usuarios/admin1").set({ id: "admin1", roles: ["admin"] });
+  await p.documents.doc("usuarios/pres1").set({ id: "pres1", roles: ["presidente"], equipoId: "e1" });
+  await p.documents.doc("usuarios/org1").set({ id: "org1", roles: ["organizador"] });
+  await p.documents.doc("usuarios/admin1").set({ id: "admin1", roles: ["admin"] });
 }
 
 async function teamAndTournament(): Promise<void> {
   await inviters();
-  await p.store
+  await p.documents
     .doc("equipos/e1")
     .set({ id: "e1", nombre: "Los Pumas", torneoId: "t1", delegados: ["pres1"], jugadores: [] });
-  await p.store
+  await p.documents
     .doc("torneos/t1")
     .set({ id: "t1", nombre: "Apertura", organizadorId: "org1", equipos: ["e1"] });
 }
@@ -74,11 +74,11 @@ const PLAYER_PROFILE = {
   dorsal: 9,
 };
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 
 /** The roles any user but the inviters holds. */
 const grantedToOthers = () =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith("usuarios/") && !INVITERS.includes(path.slice("usuarios/".length)))
     .flatMap(([, u]) => u.roles as string[]);
 
@@ -158,7 +158,7 @@ describe("aceptarInvitacion", () => {
     await inviters();
     await invitation({ rol: "mesa", equipoId: null, torneoId: null, creadoPor: "admin1" });
     const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
-    await p.store.doc(`usuarios/${uid}`).set({ id: uid, email: "ana@x.com", roles: ["arbitro"] });
+    await p.documents.doc(`usuarios/${uid}`).set({ id: uid, email: "ana@x.com", roles: ["arbitro"] });
     await call("aceptarInvitacion", { token: "tok-1", profile: {} });
     expect(doc(`usuarios/${uid}`).roles).toEqual(["arbitro", "mesa"]);
   });
@@ -276,7 +276,7 @@ describe("aceptarInvitacion", () => {
       const error = await failureOf(call("aceptarInvitacion", { token: "tok-1", profile }));
       expect([error.code, error.message]).toEqual([code, message]);
       expect(grantedToOthers()).toEqual([]);
-      expect(Object.keys(p.store.dump()).some((path) => path.startsWith("jugadores/"))).toBe(false);
+      expect(Object.keys(p.documents.dump()).some((path) => path.startsWith("jugadores/"))).toBe(false);
     });
   });
 
@@ -321,9 +321,9 @@ describe("aceptarInvitacion", () => {
       ],
     ])("refuses %s", async (_case, stored, message) => {
       await teamAndTournament();
-      await p.store.doc("usuarios/nadie").set({ id: "nadie", email: "ana@x.com", roles: [] });
-      await p.store.doc("usuarios/org2").set({ id: "org2", roles: ["organizador"] });
-      await p.store
+      await p.documents.doc("usuarios/nadie").set({ id: "nadie", email: "ana@x.com", roles: [] });
+      await p.documents.doc("usuarios/org2").set({ id: "org2", roles: ["organizador"] });
+      await p.documents
         .doc("equipos/e2")
         .set({ id: "e2", nombre: "Otros", torneoId: "t1", delegados: ["pres2"] });
       await invitation(stored);
@@ -344,8 +344,8 @@ describe("aceptarInvitacion", () => {
       ["the team's president invites a player", { rol: "jugador", creadoPor: "pres1" }],
     ])("grants what it asks when %s", async (_case, stored) => {
       await teamAndTournament();
-      await p.store.doc("usuarios/co1").set({ id: "co1", roles: ["organizador"] });
-      await p.store.doc("torneos/t1").update({ coOrganizadores: ["co1"] });
+      await p.documents.doc("usuarios/co1").set({ id: "co1", roles: ["organizador"] });
+      await p.documents.doc("torneos/t1").update({ coOrganizadores: ["co1"] });
       await invitation(stored);
       const { uid } = await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
       await call("aceptarInvitacion", {
@@ -359,7 +359,7 @@ describe("aceptarInvitacion", () => {
     it("refuses a player invitation whose creator is no longer the team's president", async () => {
       await teamAndTournament();
       await invitation();
-      await p.store.doc("equipos/e1").update({ delegados: [] });
+      await p.documents.doc("equipos/e1").update({ delegados: [] });
       await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
       const error = await failureOf(call("aceptarInvitacion", { token: "tok-1", profile: PLAYER_PROFILE }));
       expect(error.message).toBe("Solo el presidente de este equipo puede invitar jugadores.");
@@ -371,11 +371,11 @@ describe("aceptarInvitacion", () => {
     // met "No tienes ligas asignadas" and could not reach the second division.
     async function wizardLeague(): Promise<void> {
       await inviters();
-      await p.store.doc("ligas/L1").set({ id: "L1", nombre: "Barrial", organizadorId: "admin1" });
+      await p.documents.doc("ligas/L1").set({ id: "L1", nombre: "Barrial", organizadorId: "admin1" });
       for (const id of ["t1", "t2", "t3"]) {
-        await p.store.doc(`torneos/${id}`).set({ id, nombre: id, ligaId: "L1", organizadorId: "admin1" });
+        await p.documents.doc(`torneos/${id}`).set({ id, nombre: id, ligaId: "L1", organizadorId: "admin1" });
       }
-      await p.store.doc("torneos/otra").set({ id: "otra", ligaId: "L2", organizadorId: "admin1" });
+      await p.documents.doc("torneos/otra").set({ id: "otra", ligaId: "L2", organizadorId: "admin1" });
     }
 
     it("gets the league and every tournament the wizard created with it as his own", async () => {
@@ -400,7 +400,7 @@ describe("aceptarInvitacion", () => {
 
     it("leaves what was given to someone else meanwhile, and what lies outside the league", async () => {
       await wizardLeague();
-      await p.store.doc("torneos/t2").update({ organizadorId: "org1" });
+      await p.documents.doc("torneos/t2").update({ organizadorId: "org1" });
       await invitation({
         rol: "organizador",
         equipoId: null,
@@ -418,8 +418,8 @@ describe("aceptarInvitacion", () => {
 
     it("hands over nothing the creator may not: a list written by someone without authority", async () => {
       await wizardLeague();
-      await p.store.doc("usuarios/nadie").set({ id: "nadie", roles: ["organizador"] });
-      await p.store.doc("torneos/t1").update({ organizadorId: "nadie" });
+      await p.documents.doc("usuarios/nadie").set({ id: "nadie", roles: ["organizador"] });
+      await p.documents.doc("torneos/t1").update({ organizadorId: "nadie" });
       await invitation({
         rol: "organizador",
         equipoId: null,
@@ -438,7 +438,7 @@ describe("aceptarInvitacion", () => {
   it("no longer opens with the old token after a re-send", async () => {
     await teamAndTournament();
     await invitation();
-    await p.store.doc("invitaciones/inv1").update({ token: "tok-2" });
+    await p.documents.doc("invitaciones/inv1").update({ token: "tok-2" });
     await p.auth.createUserWithEmailAndPassword("ana@x.com", PASSWORD);
     expect(
       (await failureOf(call("aceptarInvitacion", { token: "tok-1", profile: PLAYER_PROFILE }))).code,
@@ -453,21 +453,21 @@ describe("a store failure inside a callable", () => {
     [
       "no connection",
       "aceptarInvitacion",
-      () => p.store.setOnline(false),
+      () => p.documents.setOnline(false),
       "unavailable",
       "Sin conexión con el servidor. Inténtalo de nuevo.",
     ],
     [
       "a refused permission",
       "validarInvitacion",
-      () => p.store.denyPaths(["invitaciones/**"]),
+      () => p.documents.denyPaths(["invitaciones/**"]),
       "permission-denied",
       "No tienes permiso para esta operación.",
     ],
     [
       "a refused permission",
       "aceptarInvitacion",
-      () => p.store.denyPaths(["usuarios/**"]),
+      () => p.documents.denyPaths(["usuarios/**"]),
       "permission-denied",
       "No tienes permiso para esta operación.",
     ],

@@ -43,10 +43,10 @@ const credencial = (partidoId: string, codigo: string, pin: string): DocumentDat
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await p.store.doc("partidos/p1").set(partido("p1"));
-  await p.store.doc("mesa_credenciales/p1").set(credencial("p1", "QM4C5F", "0042"));
-  await p.store.doc("partidos/p2").set(partido("p2"));
-  await p.store.doc("mesa_credenciales/p2").set(credencial("p2", "ZZZZ22", "9999"));
+  await p.documents.doc("partidos/p1").set(partido("p1"));
+  await p.documents.doc("mesa_credenciales/p1").set(credencial("p1", "QM4C5F", "0042"));
+  await p.documents.doc("partidos/p2").set(partido("p2"));
+  await p.documents.doc("mesa_credenciales/p2").set(credencial("p2", "ZZZZ22", "9999"));
 });
 afterEach(() => stopTestPlatform());
 
@@ -63,7 +63,7 @@ async function rechazo(promise: Promise<unknown>): Promise<{ code: string; messa
   throw new Error("the call succeeded");
 }
 
-const sesion = (uid: string) => p.store.dump()[`mesa_sesiones/${uid}`];
+const sesion = (uid: string) => p.documents.dump()[`mesa_sesiones/${uid}`];
 
 describe('"ingresarMesa"', () => {
   it("answers the match for the right code and PIN and grants the caller's session that match", async () => {
@@ -115,7 +115,7 @@ describe('"ingresarMesa"', () => {
 
   it("refuses a code whose match is gone", async () => {
     await p.auth.signInAnonymously();
-    await p.store.doc("partidos/p1").delete();
+    await p.documents.doc("partidos/p1").delete();
     expect(await rechazo(ingresar("QM4C5F", "0042"))).toEqual({
       code: "not-found",
       message: "No se encontró el partido asociado a esta mesa.",

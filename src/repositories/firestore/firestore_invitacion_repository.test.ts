@@ -67,7 +67,7 @@ describe("FirestoreInvitacionRepository", () => {
   afterEach(() => stopTestPlatform());
 
   const docsOf = (prefix: string) =>
-    Object.entries(p.store.dump())
+    Object.entries(p.documents.dump())
       .filter(([path]) => path.startsWith(`${prefix}/`))
       .map(([, data]) => data);
   const invitaciones = () => docsOf("invitaciones");
@@ -180,7 +180,7 @@ describe("FirestoreInvitacionRepository", () => {
 
   it("finds any role's active invitation through the service, and one without expiry stays active", async () => {
     const service = new InvitacionService(repo);
-    await p.store.doc("invitaciones/old").set({
+    await p.documents.doc("invitaciones/old").set({
       id: "old",
       email: "ana@x.com",
       rol: "mesa",
@@ -200,7 +200,7 @@ describe("FirestoreInvitacionRepository", () => {
     ["an expired pending invitation", async () => p.clock.advance(10 * DAY)],
     [
       "an invitation marked expired",
-      async (id: string) => p.store.doc(`invitaciones/${id}`).update({ estado: "expirada" }),
+      async (id: string) => p.documents.doc(`invitaciones/${id}`).update({ estado: "expirada" }),
     ],
   ])("re-sends %s as pending with a new token and 7 new days, and e-mails it", async (_case, change) => {
     await repo.enviarInvitacion("ana@x.com", "org1", null, "arbitro", "t1");
@@ -229,7 +229,7 @@ describe("FirestoreInvitacionRepository", () => {
   ])("refuses to re-send an invitation %s and leaves it as it is", async (estado, message) => {
     await repo.enviarInvitacion("ana@x.com", "org1", null, "presidente", "t1");
     const [first] = invitaciones();
-    await p.store.doc(`invitaciones/${first.id as string}`).update({ estado });
+    await p.documents.doc(`invitaciones/${first.id as string}`).update({ estado });
     const before = invitaciones();
     const mailed = mails().length;
     await expect(repo.reenviarInvitacion(first.id as string)).rejects.toThrow(message);

@@ -122,7 +122,7 @@ describe("shared repositories and services", () => {
 
 describe("live lists", () => {
   it("listen once per argument while watched and close when the last watcher leaves", async () => {
-    await p.store.writeFromElsewhere("partidos/a", partido("a", "t1"));
+    await p.documents.writeFromElsewhere("partidos/a", partido("a", "t1"));
     const first = watch(partidosByTorneoStreamProvider("t1"));
     const second = watch(partidosByTorneoStreamProvider("t1"));
     watch(partidosByTorneoStreamProvider("t2"));
@@ -141,7 +141,7 @@ describe("live lists", () => {
     const stop = watch(partidosByTorneoStreamProvider("t1"));
     await settle();
     expect(data(store.get(partidosByTorneoStreamProvider("t1")))).toEqual([]);
-    await p.store.writeFromElsewhere("partidos/b", partido("b", "t1"));
+    await p.documents.writeFromElsewhere("partidos/b", partido("b", "t1"));
     await settle();
     expect(data(store.get(partidosByTorneoStreamProvider("t1")))?.map((x) => x.id)).toEqual(["b"]);
     stop();
@@ -152,7 +152,7 @@ describe("live lists", () => {
   });
 
   it("pass a refused listen to the error branch", async () => {
-    p.store.denyPaths(["torneos/**"]);
+    p.documents.denyPaths(["torneos/**"]);
     watch(torneoStreamProvider);
     await settle();
     const value = store.get(torneoStreamProvider);
@@ -186,14 +186,14 @@ describe("team and tournament counters", () => {
     ["torneos", torneoCountProvider],
   ] as const)("count %s at once and every 30 s only while watched", async (collection, provider) => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    await p.store.writeFromElsewhere(`${collection}/x1`, { id: "x1" });
+    await p.documents.writeFromElsewhere(`${collection}/x1`, { id: "x1" });
     const stop = watch(provider);
     expect(store.get(provider).state).toBe("loading");
     await settle();
     expect(data(store.get(provider))).toBe(1);
     expect(tally.counts(collection)).toBe(1);
 
-    await p.store.writeFromElsewhere(`${collection}/x2`, { id: "x2" });
+    await p.documents.writeFromElsewhere(`${collection}/x2`, { id: "x2" });
     await vi.advanceTimersByTimeAsync(COUNT_INTERVAL_MS - 1);
     expect(tally.counts(collection)).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
@@ -209,12 +209,12 @@ describe("team and tournament counters", () => {
 
   it("end with the error of a failed count and count no more", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    p.store.setOnline(false);
+    p.documents.setOnline(false);
     watch(equipoCountProvider);
     await settle();
     const value = store.get(equipoCountProvider);
     expect(value.state === "hasError" && (value.error as { code?: string }).code).toBe("unavailable");
-    p.store.setOnline(true);
+    p.documents.setOnline(true);
     await vi.advanceTimersByTimeAsync(3 * COUNT_INTERVAL_MS);
     expect(tally.counts("equipos")).toBe(1);
   });
@@ -253,7 +253,7 @@ describe("usuarioCountProvider", () => {
     await signInWithRoles("admin@example.com", ["admin"]);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     // The collection only, so the session can still read the administrator's own document.
-    p.store.denyPaths(["usuarios"]);
+    p.documents.denyPaths(["usuarios"]);
     watch(usuarioCountProvider);
     await settle();
     expect(store.get(usuarioCountProvider)).toEqual({ state: "hasData", data: 0 });
@@ -263,7 +263,7 @@ describe("usuarioCountProvider", () => {
 
   it("reports another failure in the error branch", async () => {
     await signInWithRoles("admin@example.com", ["admin"]);
-    p.store.setOnline(false);
+    p.documents.setOnline(false);
     watch(usuarioCountProvider);
     await settle();
     expect(store.get(usuarioCountProvider).state).toBe("hasError");
@@ -308,7 +308,7 @@ describe("isPermissionDenied", () => {
 
 describe("organizadorStatsProvider", () => {
   async function seed(uid: string) {
-    await p.store.writeFromElsewhere("ligas/l1", {
+    await p.documents.writeFromElsewhere("ligas/l1", {
       id: "l1",
       nombre: "Liga",
       organizadorId: uid,
@@ -317,10 +317,10 @@ describe("organizadorStatsProvider", () => {
       creado: TEST_START.toISOString(),
     });
     // t1: organised and also in his league; t2: co-organised; t3: only through the league; t4: someone else's.
-    await p.store.writeFromElsewhere("torneos/t1", torneoDoc("t1", { organizadorId: uid, ligaId: "l1" }));
-    await p.store.writeFromElsewhere("torneos/t2", torneoDoc("t2", { coOrganizadores: [uid] }));
-    await p.store.writeFromElsewhere("torneos/t3", torneoDoc("t3", { ligaId: "l1" }));
-    await p.store.writeFromElsewhere("torneos/t4", torneoDoc("t4"));
+    await p.documents.writeFromElsewhere("torneos/t1", torneoDoc("t1", { organizadorId: uid, ligaId: "l1" }));
+    await p.documents.writeFromElsewhere("torneos/t2", torneoDoc("t2", { coOrganizadores: [uid] }));
+    await p.documents.writeFromElsewhere("torneos/t3", torneoDoc("t3", { ligaId: "l1" }));
+    await p.documents.writeFromElsewhere("torneos/t4", torneoDoc("t4"));
     for (const [id, torneoId] of [
       ["e1", "t1"],
       ["e2", "t1"],
@@ -328,7 +328,7 @@ describe("organizadorStatsProvider", () => {
       ["e4", "t3"],
       ["e5", "t4"],
     ]) {
-      await p.store.writeFromElsewhere(`equipos/${id}`, { id, nombre: id, torneoId });
+      await p.documents.writeFromElsewhere(`equipos/${id}`, { id, nombre: id, torneoId });
     }
   }
 
@@ -387,7 +387,7 @@ describe("organizadorStatsProvider", () => {
   it("reports a failed read in the error branch", async () => {
     const uid = await signInWithRoles("org@example.com", ["organizador"]);
     await seed(uid);
-    p.store.denyPaths(["ligas/**"]);
+    p.documents.denyPaths(["ligas/**"]);
     watch(organizadorStatsProvider);
     expect((await statsNow()).state).toBe("hasError");
   });

@@ -26,7 +26,7 @@ afterEach(() => stopTestPlatform());
 
 describe("live lists on screen", () => {
   it("share one listener between two screens of the same tournament and close it with the last", async () => {
-    await p.store.writeFromElsewhere("partidos/a", partido("a", "t1"));
+    await p.documents.writeFromElsewhere("partidos/a", partido("a", "t1"));
     const store = createStore();
     const first = render(
       <Provider store={store}>
@@ -42,7 +42,7 @@ describe("live lists on screen", () => {
     expect(await screen.findByText("dos: a")).toBeInTheDocument();
     expect(tally.open("partidos")).toBe(1);
 
-    await act(() => p.store.writeFromElsewhere("partidos/b", partido("b", "t1")));
+    await act(() => p.documents.writeFromElsewhere("partidos/b", partido("b", "t1")));
     expect(await screen.findByText("uno: a,b")).toBeInTheDocument();
     expect(await screen.findByText("dos: a,b")).toBeInTheDocument();
 

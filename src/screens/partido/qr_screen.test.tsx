@@ -31,7 +31,7 @@ function registro(usuarioId: string, torneoId: string, over: Record<string, Docu
 }
 
 async function seedRegistro(data: ReturnType<typeof registro>): Promise<void> {
-  await p.store.writeFromElsewhere(`jugadores/${data.id}`, data);
+  await p.documents.writeFromElsewhere(`jugadores/${data.id}`, data);
 }
 
 function renderHome() {
@@ -87,7 +87,7 @@ describe("the player's home", () => {
 
     // The registration moves while the upload is open (as its send would).
     await act(() =>
-      p.store.writeFromElsewhere(
+      p.documents.writeFromElsewhere(
         `jugadores/${uid}_t1`,
         registro(uid, "t1", { estado: "pendiente_revision" }),
       ),
@@ -117,11 +117,11 @@ describe("the player's home", () => {
   it("shows a failed read with a retry that reads again", async () => {
     await signedIn(["jugador"]);
     await seedRegistro(registro(uid, "t1"));
-    p.store.denyPaths(["jugadores", "jugadores/**"]);
+    p.documents.denyPaths(["jugadores", "jugadores/**"]);
     const { user } = renderHome();
     expect(await screen.findByText("Algo salio mal")).toBeVisible();
 
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Ana Pérez t1")).toBeVisible();
   });

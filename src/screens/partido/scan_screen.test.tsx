@@ -57,7 +57,7 @@ async function preparar() {
     [`qr_tokens/${ANA}`]: token("u1_t1"),
     [`qr_tokens/${CARO}`]: token("u3_t1"),
   };
-  for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await p.documents.doc(path).set(data);
 }
 
 async function abrir() {
@@ -67,7 +67,7 @@ async function abrir() {
 }
 
 const escanear = (texto: string) => act(() => scanner.escanear(texto));
-const verificados = () => p.store.dump()["partidos/p1"].verificados;
+const verificados = () => p.documents.dump()["partidos/p1"].verificados;
 
 beforeEach(async () => {
   p = await startTestPlatform();
@@ -88,7 +88,7 @@ describe("ScanScreen", () => {
     expect(screen.getByText("Ana Pérez")).toBeInTheDocument();
     expect(screen.getByText("Jugador aprobado")).toBeInTheDocument();
     expect(screen.getByLabelText("Sin selfie")).toBeInTheDocument();
-    expect(p.store.dump()["partidos/p1"]).toMatchObject({
+    expect(p.documents.dump()["partidos/p1"]).toMatchObject({
       verificados: ["u1"],
       verificadosNombres: { u1: "Ana Pérez" },
       verificadosEquipos: { u1: "e1" },
@@ -125,7 +125,7 @@ describe("ScanScreen", () => {
     await new MesaOfflineService().prepararPartido(partido);
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await abrir();
-    p.store.setOnline(false);
+    p.documents.setOnline(false);
     escanear(ANA);
     // The card shows while the write waits for the server.
     expect(await screen.findByText("Ana Pérez")).toBeInTheDocument();
@@ -136,13 +136,13 @@ describe("ScanScreen", () => {
     expect(screen.queryByText("Ana Pérez")).toBeNull();
     const paquete = JSON.parse((await p.device.files.readText("mesa_offline/p1.json")) as string);
     expect(paquete.pendientes.map((e: { usuarioId: string }) => e.usuarioId)).toEqual(["u1"]);
-    p.store.setOnline(true);
+    p.documents.setOnline(true);
   });
 
   it("keeps a definite refusal over the offline package", async () => {
     const partido = (await new FirestorePartidoRepository().obtenerPartido("p1")) as Partido;
     await new MesaOfflineService().prepararPartido(partido);
-    await p.store.doc(`qr_tokens/${ANA}`).update({ revoked: true });
+    await p.documents.doc(`qr_tokens/${ANA}`).update({ revoked: true });
     await abrir();
     escanear(ANA);
     expect(await screen.findByText("Token QR revocado")).toBeInTheDocument();

@@ -126,7 +126,7 @@ describe("sign-in", () => {
 
     expect(await screen.findByRole("heading", { name: "inicio" })).toBeInTheDocument();
     expect(router.state.location.pathname).toBe("/home");
-    expect(p.store.dump()[`usuarios/${uid}`]).toMatchObject({
+    expect(p.documents.dump()[`usuarios/${uid}`]).toMatchObject({
       id: uid,
       email: "nuevo@bruvano.local",
       roles: [],

@@ -13,14 +13,14 @@ let uid: string;
 beforeEach(async () => {
   p = await startTestPlatform();
   uid = (await p.auth.createUserWithEmailAndPassword("ana@x.com", "secreto1")).uid;
-  await p.store
+  await p.documents
     .doc("equipos/e1")
     .set({ id: "e1", nombre: "Los Pumas", maxJugadores: 25, delegados: [], jugadores: [] });
 });
 afterEach(() => stopTestPlatform());
 
 async function seedUsuario(over: Record<string, DocumentValue> = {}) {
-  await p.store.doc(`usuarios/${uid}`).set(
+  await p.documents.doc(`usuarios/${uid}`).set(
     usuarioDoc(uid, {
       nombre: "Ana",
       email: "ana@x.com",
@@ -31,7 +31,7 @@ async function seedUsuario(over: Record<string, DocumentValue> = {}) {
   );
 }
 
-const userDoc = () => p.store.dump()[`usuarios/${uid}`];
+const userDoc = () => p.documents.dump()[`usuarios/${uid}`];
 
 function open() {
   return renderScreen(<PerfilScreen />).user;
@@ -185,7 +185,7 @@ describe("PerfilScreen", () => {
     const user = open();
     const nombre = await screen.findByLabelText("Nombre");
     await user.type(nombre, " B");
-    p.store.denyPaths([`usuarios/${uid}`]);
+    p.documents.denyPaths([`usuarios/${uid}`]);
     await user.click(screen.getByRole("button", { name: "Guardar cambios" }));
     expect(await screen.findByText((t) => t.startsWith("Error al guardar: "))).toBeInTheDocument();
     expect(nombre).toHaveValue("Ana B");
@@ -202,10 +202,10 @@ describe("PerfilScreen", () => {
 
   it("shows a failed read with a retry instead of loading for ever", async () => {
     await seedUsuario();
-    p.store.denyPaths([`usuarios/${uid}`]);
+    p.documents.denyPaths([`usuarios/${uid}`]);
     const user = open();
     expect(await screen.findByText((t) => t.startsWith("Error: "))).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByLabelText("Nombre")).toHaveValue("Ana");
   });

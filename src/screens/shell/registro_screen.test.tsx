@@ -18,11 +18,11 @@ let p: TestPlatform;
 beforeEach(async () => {
   p = await startTestPlatform();
   // The inviter: an administrator may invite to every role these tests use.
-  await p.store.doc("usuarios/org1").set({ id: "org1", roles: ["admin"] });
-  await p.store
+  await p.documents.doc("usuarios/org1").set({ id: "org1", roles: ["admin"] });
+  await p.documents
     .doc("equipos/e1")
     .set({ id: "e1", nombre: "Los Pumas", torneoId: "t1", delegados: [], jugadores: [] });
-  await p.store
+  await p.documents
     .doc("torneos/t1")
     .set({ id: "t1", nombre: "Apertura", organizadorId: "org1", equipos: ["e1"] });
 });
@@ -90,7 +90,7 @@ async function fillPlayer(
 
 const userDoc = async () => {
   const uid = p.auth.currentUser()?.uid;
-  return uid ? p.store.dump()[`usuarios/${uid}`] : undefined;
+  return uid ? p.documents.dump()[`usuarios/${uid}`] : undefined;
 };
 
 describe("RegistroScreen", () => {
@@ -117,7 +117,7 @@ describe("RegistroScreen", () => {
     expect((await screen.findAllByText("Mi Carnet")).length).toBeGreaterThan(0);
     const uid = p.auth.currentUser()?.uid;
     expect(await userDoc()).toMatchObject({ roles: ["jugador"], equipoId: "e1", dorsal: 9 });
-    expect(p.store.dump()[`jugadores/${uid}_t1`]).toMatchObject({
+    expect(p.documents.dump()[`jugadores/${uid}_t1`]).toMatchObject({
       nombres: "Ana",
       cedula: "1234567",
       estado: "registrado",
@@ -155,7 +155,7 @@ describe("RegistroScreen", () => {
     expect(await screen.findByText("Inicio en /home")).toBeInTheDocument();
     const saved = await userDoc();
     expect(saved?.roles).toEqual(["presidente"]);
-    expect(p.store.dump()[`equipos/${saved?.equipoId as string}`]).toMatchObject({
+    expect(p.documents.dump()[`equipos/${saved?.equipoId as string}`]).toMatchObject({
       nombre: "Halcones",
       logoURL: null,
       fundacionAnio: 1990,
@@ -279,7 +279,9 @@ describe("RegistroScreen", () => {
       await user.click(button("Crear cuenta y aceptar invitacion"));
       expect(await screen.findByText(message)).toBeInTheDocument();
       expect(p.auth.currentUser()).toBeNull();
-      const [stored] = Object.entries(p.store.dump()).filter(([path]) => path.startsWith("invitaciones/"));
+      const [stored] = Object.entries(p.documents.dump()).filter(([path]) =>
+        path.startsWith("invitaciones/"),
+      );
       expect(stored[1].estado).toBe("pendiente");
     });
   });
@@ -288,8 +290,8 @@ describe("RegistroScreen", () => {
     const token = await invite("ana@x.com", "organizador", null);
     const { user } = open(`/registro?token=${token}`);
     await screen.findByText("Invitación válida");
-    const [[path]] = Object.entries(p.store.dump()).filter(([path]) => path.startsWith("invitaciones/"));
-    await p.store.doc(path).update({ estado: "cancelada" });
+    const [[path]] = Object.entries(p.documents.dump()).filter(([path]) => path.startsWith("invitaciones/"));
+    await p.documents.doc(path).update({ estado: "cancelada" });
     await user.type(field("Crear contrasena"), PASSWORD);
     await user.click(button("Crear cuenta y aceptar invitacion"));
     expect(await screen.findByText("Esta invitación fue cancelada.")).toBeInTheDocument();

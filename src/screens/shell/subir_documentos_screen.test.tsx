@@ -27,7 +27,7 @@ class FakeCamera {
 
   async pickImage(options: ImagePickOptions): Promise<PickedImage | null> {
     this.asked.push(options);
-    this.registroAlAbrir.push({ ...p.store.dump()[`jugadores/${ID}`] });
+    this.registroAlAbrir.push({ ...p.documents.dump()[`jugadores/${ID}`] });
     const answer = this.next.length > 0 ? this.next.shift() : foto("foto");
     if (answer instanceof Error) throw answer;
     return answer ?? null;
@@ -49,7 +49,7 @@ function registro(over: Record<string, DocumentValue> = {}): Record<string, Docu
   });
 }
 
-const doc = () => p.store.dump()[`jugadores/${ID}`];
+const doc = () => p.documents.dump()[`jugadores/${ID}`];
 /** Every path an upload went to, in order. */
 let uploaded: string[];
 /** The file of the photo's last upload, or null when it was never uploaded. */
@@ -104,7 +104,7 @@ async function aceptarConsentimiento(user: ReturnType<typeof userEvent.setup>) {
 
 describe("SubirDocumentosScreen", () => {
   it("asks for consent once, takes both photos and puts the registration up for review", async () => {
-    await p.store.doc(`jugadores/${ID}`).set(registro());
+    await p.documents.doc(`jugadores/${ID}`).set(registro());
     const { user, state } = await open();
     p.clock.advance(60_000);
 
@@ -139,7 +139,9 @@ describe("SubirDocumentosScreen", () => {
   });
 
   it("never shows the consent sheet to a player who already consented", async () => {
-    await p.store.doc(`jugadores/${ID}`).set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
+    await p.documents
+      .doc(`jugadores/${ID}`)
+      .set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
     const { user } = await open();
     await user.click(slot("Selfie"));
     await waitFor(() => expect(camera.asked).toHaveLength(1));
@@ -150,7 +152,7 @@ describe("SubirDocumentosScreen", () => {
     ["cancelled", async (user) => user.click((await sheet()).getByRole("button", { name: "Cancelar" }))],
     ["dismissed", async (user) => user.keyboard("{Escape}")],
   ])("leaves the slot empty and stores nothing when the consent is %s, and asks again", async (_, leave) => {
-    await p.store.doc(`jugadores/${ID}`).set(registro());
+    await p.documents.doc(`jugadores/${ID}`).set(registro());
     const { user } = await open();
     await user.click(slot("Selfie"));
     await sheet();
@@ -167,7 +169,7 @@ describe("SubirDocumentosScreen", () => {
   });
 
   it("opens the privacy policy over the consent sheet and comes back to it", async () => {
-    await p.store.doc(`jugadores/${ID}`).set(registro());
+    await p.documents.doc(`jugadores/${ID}`).set(registro());
     const { user } = await open();
     await user.click(slot("Selfie"));
     await user.click((await sheet()).getByRole("button", { name: "Ver política de privacidad" }));
@@ -180,7 +182,9 @@ describe("SubirDocumentosScreen", () => {
   });
 
   it("refuses to send with one photo and uploads nothing", async () => {
-    await p.store.doc(`jugadores/${ID}`).set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
+    await p.documents
+      .doc(`jugadores/${ID}`)
+      .set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
     const { user, state } = await open();
     await user.click(slot("Selfie"));
     await screen.findByRole("img", { name: "Selfie" });
@@ -215,7 +219,7 @@ describe("SubirDocumentosScreen", () => {
   ])("with %s made while the photos upload", (_, meanwhile, expected, message) => {
     // Fault: the send rewrote the whole registration from an earlier read, undoing reviews made meanwhile.
     it("keeps what the review wrote and stores only the photos and the state", async () => {
-      await p.store
+      await p.documents
         .doc(`jugadores/${ID}`)
         .set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
       const upload = p.storage.upload.bind(p.storage);
@@ -236,12 +240,14 @@ describe("SubirDocumentosScreen", () => {
 
   // Fault: a registration gone at send time got its photos stored and "Documentos enviados a revisión." anyway.
   it("says the registration is missing at send time and uploads nothing", async () => {
-    await p.store.doc(`jugadores/${ID}`).set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
+    await p.documents
+      .doc(`jugadores/${ID}`)
+      .set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
     const { user, state } = await open();
     await user.click(slot("Selfie"));
     await user.click(slot("Cédula (frontal)"));
     await screen.findByRole("img", { name: "Cédula (frontal)" });
-    await p.store.writeFromElsewhere(`jugadores/${ID}`, null);
+    await p.documents.writeFromElsewhere(`jugadores/${ID}`, null);
 
     await user.click(screen.getByRole("button", { name: "Enviar a revisión" }));
     expect(await alertWith("Error: Jugador no encontrado")).toBeInTheDocument();
@@ -252,7 +258,9 @@ describe("SubirDocumentosScreen", () => {
   });
 
   it("keeps both photos after a failed upload and sends them on the next try", async () => {
-    await p.store.doc(`jugadores/${ID}`).set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
+    await p.documents
+      .doc(`jugadores/${ID}`)
+      .set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
     const upload = p.storage.upload.bind(p.storage);
     let fail = true;
     p.storage.upload = async (path, bytes, type) => {
@@ -280,7 +288,7 @@ describe("SubirDocumentosScreen", () => {
   describe("a failing tap", () => {
     // Fault: a refused camera or a consent that could not be stored ended the tap without a word.
     it("tells the player the camera permission was refused", async () => {
-      await p.store
+      await p.documents
         .doc(`jugadores/${ID}`)
         .set(registro({ consentimientoAt: Timestamp.fromDate(TEST_START) }));
       camera.next = [new PickerPermissionError()];
@@ -292,17 +300,17 @@ describe("SubirDocumentosScreen", () => {
 
     // Fault: a refused camera or a consent that could not be stored ended the tap without a word.
     it("tells the player the consent could not be stored, and opens no camera", async () => {
-      await p.store.doc(`jugadores/${ID}`).set(registro());
+      await p.documents.doc(`jugadores/${ID}`).set(registro());
       const { user } = await open();
       await user.click(slot("Selfie"));
       await sheet();
-      p.store.denyPaths([`jugadores/${ID}`]);
+      p.documents.denyPaths([`jugadores/${ID}`]);
       await aceptarConsentimiento(user);
       expect(await screen.findByText((t) => t.startsWith("Error: ") && t.length > 7)).toBeInTheDocument();
       expect(camera.asked).toHaveLength(0);
 
       // The next tap checks the consent again instead of taking it as given.
-      p.store.denyPaths([]);
+      p.documents.denyPaths([]);
       await waitFor(() =>
         expect(screen.queryByText("Autorización de datos personales")).not.toBeInTheDocument(),
       );

@@ -39,12 +39,12 @@ async function seedTorneos(ligaId: string, n: number): Promise<void> {
 }
 
 async function seedOrganizador(id: string, nombre: string, email: string): Promise<void> {
-  await p.store.doc(`usuarios/${id}`).set({ id, nombre, email, roles: ["organizador"] });
+  await p.documents.doc(`usuarios/${id}`).set({ id, nombre, email, roles: ["organizador"] });
 }
 
 /** Documents of one collection, by id. */
 function docs(collection: string): Doc[] {
-  return Object.entries(p.store.dump())
+  return Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(`${collection}/`) && path.split("/").length === 2)
     .map(([, data]) => data);
 }
@@ -458,7 +458,7 @@ describe("CrearTorneoScreen: saving", { timeout: 30_000 }, () => {
       await fill(user, screen.getByLabelText("Nombre del organizador *"), "Marta");
       await fill(user, screen.getByLabelText("Email *"), "marta@example.com");
       await user.click(button("Continuar"));
-      p.store.failNthOperation(n);
+      p.documents.failNthOperation(n);
       await user.click(button("Crear torneo"));
 
       expect(await screen.findByText(/^Error: /)).toBeInTheDocument();

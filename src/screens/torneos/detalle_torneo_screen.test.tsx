@@ -34,22 +34,22 @@ function torneo(over: Partial<TorneoFields> = {}): Torneo {
 }
 
 async function seedTorneo(t: Torneo): Promise<void> {
-  await p.store.doc(`torneos/${t.id}`).set(t.toJson());
+  await p.documents.doc(`torneos/${t.id}`).set(t.toJson());
 }
 
 async function seedEquipo(id: string, nombre: string, jugadores: string[], extra: Doc = {}): Promise<void> {
-  await p.store
+  await p.documents
     .doc(`equipos/${id}`)
     .set({ id, nombre, torneoId: "t1", maxJugadores: 20, jugadores, delegados: [], ...extra });
 }
 
 function docs(collection: string): Doc[] {
-  return Object.entries(p.store.dump())
+  return Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(`${collection}/`) && path.split("/").length === 2)
     .map(([, data]) => data);
 }
 
-const doc = (path: string): Doc | undefined => p.store.dump()[path];
+const doc = (path: string): Doc | undefined => p.documents.dump()[path];
 
 /** Shows the detail as a pushed page, with the session loaded. */
 async function open(t: Torneo) {
@@ -155,7 +155,7 @@ describe("DetalleTorneoScreen pause button", () => {
     const t = torneo();
     await seedTorneo(t);
     const user = await open(t);
-    p.store.denyPaths(["torneos/*"]);
+    p.documents.denyPaths(["torneos/*"]);
     await user.click(screen.getByRole("button", { name: "Pausar" }));
     expect(await snack()).toHaveTextContent(/^Error: /);
     expect(screen.getByTestId("torneo-header")).toHaveTextContent("● ACTIVO");
@@ -167,8 +167,8 @@ describe("DetalleTorneoScreen team deletion", () => {
   beforeEach(async () => {
     await seedTorneo(torneo());
     await seedEquipo("e1", "Pumas", []);
-    await p.store.doc("jugadores/j1").set({ id: "j1", equipoId: "e1", torneoId: "t1", userId: "u1" });
-    await p.store.doc("sanciones/s1").set({ id: "s1", equipoId: "e1", torneoId: "t1" });
+    await p.documents.doc("jugadores/j1").set({ id: "j1", equipoId: "e1", torneoId: "t1", userId: "u1" });
+    await p.documents.doc("sanciones/s1").set({ id: "s1", equipoId: "e1", torneoId: "t1" });
   });
 
   // The warning said players are only unlinked, while the cascade deletes their registrations.
@@ -211,7 +211,7 @@ describe("DetalleTorneoScreen team deletion", () => {
   it("reports a failed cascade and keeps the list", async () => {
     const user = await open(torneo());
     await user.click(await screen.findByRole("button", { name: "Eliminar equipo" }));
-    p.store.denyPaths(["equipos/*"]);
+    p.documents.denyPaths(["equipos/*"]);
     await user.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "Eliminar" }));
     expect(await snack()).toHaveTextContent(/^Error: /);
     expect(screen.getByTestId("equipo-card")).toHaveTextContent("Pumas");
@@ -223,8 +223,8 @@ describe("DetalleTorneoScreen tournament deletion", () => {
     await seedTorneo(torneo());
     await seedEquipo("e1", "Pumas", ["u1"]);
     await seedEquipo("e2", "Leones", []);
-    await p.store.doc("jugadores/j1").set({ id: "j1", equipoId: "e1", torneoId: "t1", userId: "u1" });
-    await p.store.doc("partidos/p1").set({ id: "p1", torneoId: "t1", estado: "pendiente" });
+    await p.documents.doc("jugadores/j1").set({ id: "j1", equipoId: "e1", torneoId: "t1", userId: "u1" });
+    await p.documents.doc("partidos/p1").set({ id: "p1", torneoId: "t1", estado: "pendiente" });
   });
 
   it("asks with the loaded teams, in bullets, and writes nothing on Cancelar", async () => {
@@ -261,7 +261,7 @@ describe("DetalleTorneoScreen tournament deletion", () => {
     const user = await open(torneo());
     await screen.findAllByTestId("equipo-card");
     await menu(user, "Eliminar torneo");
-    p.store.denyPaths(["partidos/*"]);
+    p.documents.denyPaths(["partidos/*"]);
     await user.click(
       within(await screen.findByRole("dialog")).getByRole("button", { name: "Eliminar todo" }),
     );
@@ -320,7 +320,9 @@ describe("DetalleTorneoScreen reassignment", () => {
 
   it("lists a nameless candidate by e-mail and writes the chosen organiser", async () => {
     await seedTorneo(torneo());
-    await p.store.doc("usuarios/o2").set({ id: "o2", nombre: "", email: "b@x.com", roles: ["organizador"] });
+    await p.documents
+      .doc("usuarios/o2")
+      .set({ id: "o2", nombre: "", email: "b@x.com", roles: ["organizador"] });
     const user = await open(torneo());
     await menu(user, "Reasignar organizador");
     const lista = await screen.findByRole("dialog");
@@ -337,7 +339,7 @@ describe("DetalleTorneoScreen reassignment", () => {
 
   it("writes nothing when the confirmation is declined", async () => {
     await seedTorneo(torneo());
-    await p.store
+    await p.documents
       .doc("usuarios/o2")
       .set({ id: "o2", nombre: "Bea", email: "b@x.com", roles: ["organizador"] });
     const user = await open(torneo());

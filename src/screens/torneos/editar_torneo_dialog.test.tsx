@@ -37,10 +37,10 @@ function torneo(reglas: Reglas | null): Torneo {
   });
 }
 
-const stored = (): Doc => p.store.dump()["torneos/t1"];
+const stored = (): Doc => p.documents.dump()["torneos/t1"];
 
 async function open(t: Torneo) {
-  await p.store.doc("torneos/t1").set(t.toJson());
+  await p.documents.doc("torneos/t1").set(t.toJson());
   renderScreen(null);
   let answer!: Promise<boolean | null>;
   act(() => {

@@ -19,7 +19,7 @@ afterEach(() => stopTestPlatform());
 const torneo = torneoDe("t1", { nombre: "Apertura", limiteEquipos: 12, organizadorId: "org", ligaId: null });
 
 const canchas = () =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith("canchas/"))
     .map(([, data]) => data);
 const filas = () => screen.queryAllByTestId("cancha-row");
@@ -46,18 +46,18 @@ describe("GestionarCanchasScreen", () => {
       ["c6", "ab"],
       ["c7", "z"],
     ]) {
-      await p.store.doc(`canchas/${id}`).set({ nombre, direccion: "", torneoId: "t1" });
+      await p.documents.doc(`canchas/${id}`).set({ nombre, direccion: "", torneoId: "t1" });
     }
-    await p.store.doc("canchas/otra").set({ nombre: "A otra", direccion: "", torneoId: "t2" });
+    await p.documents.doc("canchas/otra").set({ nombre: "A otra", direccion: "", torneoId: "t2" });
     renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     expect(await screen.findByRole("heading", { name: "Canchas / campos" })).toBeInTheDocument();
     await waitFor(() => expect(titulos()).toEqual(["B", "Zeta", "a", "ab", "b", "z", "Árbol"]));
   });
 
   it("shows the address as subtitle, else the tournament's name; a venue without a name has an empty title", async () => {
-    await p.store.doc("canchas/c1").set({ nombre: "Municipal", direccion: "Av. Sol 12", torneoId: "t1" });
-    await p.store.doc("canchas/c2").set({ nombre: "Norte", direccion: "", torneoId: "t1" });
-    await p.store.doc("canchas/c3").set({ torneoId: "t1" });
+    await p.documents.doc("canchas/c1").set({ nombre: "Municipal", direccion: "Av. Sol 12", torneoId: "t1" });
+    await p.documents.doc("canchas/c2").set({ nombre: "Norte", direccion: "", torneoId: "t1" });
+    await p.documents.doc("canchas/c3").set({ torneoId: "t1" });
     renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await waitFor(() => expect(titulos()).toEqual(["", "Municipal", "Norte"]));
     const [sinNombre, municipal, norte] = filas();
@@ -67,7 +67,7 @@ describe("GestionarCanchasScreen", () => {
   });
 
   it("offers to create the first venue when there is none, and also when the list cannot be read", async () => {
-    p.store.denyPaths(["canchas/**"]);
+    p.documents.denyPaths(["canchas/**"]);
     renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     expect(await screen.findByText("No hay canchas")).toBeInTheDocument();
     expect(
@@ -120,7 +120,7 @@ describe("GestionarCanchasScreen", () => {
     "editing a venue %s keeps its creation stamp and its other keys and sets updatedAt",
     async (_, clave) => {
       const creado = Timestamp.fromDate(new Date(2025, 0, 1));
-      await p.store
+      await p.documents
         .doc("canchas/c1")
         .set({ nombre: "Norte", direccion: "", torneoId: "t1", [clave]: creado, extra: 7 });
       const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
@@ -129,7 +129,7 @@ describe("GestionarCanchasScreen", () => {
       expect(await screen.findByText("Editar cancha")).toBeInTheDocument();
       expect(screen.getByLabelText("Nombre *")).toHaveValue("Norte");
       await rellenar(user, "Norte B ", " Ruta 5");
-      const cancha = p.store.dump()["canchas/c1"];
+      const cancha = p.documents.dump()["canchas/c1"];
       expect(cancha).toMatchObject({ nombre: "Norte B", direccion: "Ruta 5", torneoId: "t1", extra: 7 });
       expect((cancha[clave] as Timestamp).toDate()).toEqual(creado.toDate());
       expect(cancha.updatedAt).toBeInstanceOf(Timestamp);
@@ -141,8 +141,8 @@ describe("GestionarCanchasScreen", () => {
     ["by its name", { nombre: "Norte" }, 'Se eliminara "Norte".'],
     ["with the word cancha when it has no name", {}, 'Se eliminara "cancha".'],
   ])("deletes a venue after asking %s, and nothing else", async (_, campos, mensaje) => {
-    await p.store.doc("canchas/c1").set({ ...campos, direccion: "", torneoId: "t1" });
-    await p.store.doc("partidos/m1").set({ id: "m1", torneoId: "t1", canchaId: "c1", cancha: "Norte" });
+    await p.documents.doc("canchas/c1").set({ ...campos, direccion: "", torneoId: "t1" });
+    await p.documents.doc("partidos/m1").set({ id: "m1", torneoId: "t1", canchaId: "c1", cancha: "Norte" });
     const { user } = renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     const fila = (await screen.findAllByTestId("cancha-row"))[0];
     await user.click(within(fila).getByRole("button", { name: "Eliminar" }));
@@ -152,13 +152,13 @@ describe("GestionarCanchasScreen", () => {
     await user.click(within(dialog).getByRole("button", { name: "Eliminar" }));
     expect(await screen.findByText("No hay canchas")).toBeInTheDocument();
     expect(canchas()).toEqual([]);
-    expect(p.store.dump()["partidos/m1"]).toMatchObject({ canchaId: "c1", cancha: "Norte" });
+    expect(p.documents.dump()["partidos/m1"]).toMatchObject({ canchaId: "c1", cancha: "Norte" });
   });
 
   it("follows venues written elsewhere", async () => {
     renderScreen(<GestionarCanchasScreen torneo={torneo} />);
     await screen.findByText("No hay canchas");
-    await p.store.writeFromElsewhere("canchas/x", { nombre: "Remota", direccion: "", torneoId: "t1" });
+    await p.documents.writeFromElsewhere("canchas/x", { nombre: "Remota", direccion: "", torneoId: "t1" });
     await waitFor(() => expect(titulos()).toEqual(["Remota"]));
   });
 });

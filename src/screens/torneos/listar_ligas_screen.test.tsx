@@ -16,7 +16,7 @@ beforeEach(async () => {
 });
 afterEach(() => stopTestPlatform());
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 const nombresVisibles = () =>
   screen.queryAllByTestId("liga-card").map((c) => within(c).getAllByRole("paragraph")[0]?.textContent);
 
@@ -283,10 +283,10 @@ describe("ListarLigasScreen menu", () => {
   describe("reassigning the organiser", () => {
     async function conOrganizadores() {
       await signInAs(p, ["admin"]);
-      await p.store
+      await p.documents
         .doc("usuarios/o1")
         .set(usuarioDoc("o1", { nombre: "Olga", email: "olga@x.com", roles: ["organizador"] }));
-      await p.store
+      await p.documents
         .doc("usuarios/o2")
         .set(usuarioDoc("o2", { nombre: "", email: "pablo@x.com", roles: ["organizador"] }));
       await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", organizadorId: "o1" });
@@ -330,7 +330,7 @@ describe("ListarLigasScreen menu", () => {
       await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
       const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await cardDe("Liga Norte");
-      p.store.failNthOperation(1);
+      p.documents.failNthOperation(1);
       await elegir(user, "Liga Norte", "Reasignar organizador");
       expect(await screen.findByText(/^Error cargando organizadores: /)).toBeInTheDocument();
     });
@@ -340,8 +340,8 @@ describe("ListarLigasScreen menu", () => {
     await signInAs(p, ["admin"]);
     await sembrarLiga(p, { id: "l1", nombre: "Liga Norte" });
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", ligaId: "l1" });
-    await p.store.doc("partidos/m1").set({ id: "m1", torneoId: "t1" });
-    await p.store.doc("partidos/m2").set({ id: "m2", torneoId: "t1" });
+    await p.documents.doc("partidos/m1").set({ id: "m1", torneoId: "t1" });
+    await p.documents.doc("partidos/m2").set({ id: "m2", torneoId: "t1" });
     const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Eliminar (cascada)");
     const dialog = await screen.findByRole("dialog");
@@ -362,7 +362,7 @@ describe("ListarLigasScreen menu", () => {
     const { user } = renderScreen(<ListarLigasScreen esAdmin />);
     await elegir(user, "Liga Norte", "Suspender");
     const confirmar = await screen.findByRole("button", { name: "Suspender" });
-    p.store.failNthOperation(1, "permission-denied");
+    p.documents.failNthOperation(1, "permission-denied");
     await user.click(confirmar);
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
   });
@@ -374,7 +374,7 @@ describe("ListarLigasScreen checks the session's roles", () => {
     "refuses '%s' to an organiser even when opened with esAdmin",
     async (entrada) => {
       const uid = await signInAs(p, ["organizador"]);
-      await p.store.doc("usuarios/o2").set(usuarioDoc("o2", { roles: ["organizador"] }));
+      await p.documents.doc("usuarios/o2").set(usuarioDoc("o2", { roles: ["organizador"] }));
       await sembrarLiga(p, { id: "l1", nombre: "Liga Norte", organizadorId: uid });
       const { user } = renderScreen(<ListarLigasScreen esAdmin />);
       await elegir(user, "Liga Norte", entrada);

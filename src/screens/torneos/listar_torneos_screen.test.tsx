@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => stopTestPlatform());
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 const cards = () => screen.queryAllByTestId("torneo-card");
 const nombres = () => cards().map((c) => within(c).getAllByRole("paragraph")[0]?.textContent);
 
@@ -111,7 +111,7 @@ describe("ListarTorneosScreen lists", () => {
 
   it("shows a failed list as an error without a retry, and keeps the search usable", async () => {
     await signInAs(p, ["admin"]);
-    p.store.denyPaths(["torneos/**"]);
+    p.documents.denyPaths(["torneos/**"]);
     renderScreen(<ListarTorneosScreen esAdmin />);
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Reintentar" })).toBeNull();
@@ -124,7 +124,7 @@ describe("ListarTorneosScreen lists", () => {
     renderScreen(<ListarTorneosScreen esAdmin />);
     await cardDe("Apertura");
     // The running listener keeps its answer; only a new subscription meets the refusal.
-    p.store.denyPaths(["torneos/**"]);
+    p.documents.denyPaths(["torneos/**"]);
     const area = screen.getByTestId("pull-to-refresh");
     fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
     fireEvent.touchMove(area, { touches: [{ clientY: 120 }] });
@@ -135,10 +135,10 @@ describe("ListarTorneosScreen lists", () => {
   it("renders only the rows in view of a long list", async () => {
     await signInAs(p, ["admin"]);
     const n = WINDOW_THRESHOLD * 3;
-    const batch = p.store.batch();
+    const batch = p.documents.batch();
     for (let i = 0; i < n; i++) {
       const id = `t${String(i).padStart(3, "0")}`;
-      batch.set(p.store.doc(`torneos/${id}`), {
+      batch.set(p.documents.doc(`torneos/${id}`), {
         id,
         nombre: `Torneo ${id}`,
         activo: true,
@@ -217,10 +217,10 @@ describe("ListarTorneosScreen menu", () => {
   it("deletes after asking and counts only what the deletion answers", async () => {
     await signInAs(p, ["admin"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura" });
-    await p.store.doc("equipos/e1").set({ id: "e1", nombre: "Pumas", torneoId: "t1" });
-    await p.store.doc("equipos/e2").set({ id: "e2", nombre: "Leones", torneoId: "t1" });
-    await p.store.doc("partidos/m1").set({ id: "m1", torneoId: "t1" });
-    await p.store.doc("eventos/v1").set({ id: "v1", partidoId: "m1" });
+    await p.documents.doc("equipos/e1").set({ id: "e1", nombre: "Pumas", torneoId: "t1" });
+    await p.documents.doc("equipos/e2").set({ id: "e2", nombre: "Leones", torneoId: "t1" });
+    await p.documents.doc("partidos/m1").set({ id: "m1", torneoId: "t1" });
+    await p.documents.doc("eventos/v1").set({ id: "v1", partidoId: "m1" });
     const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Eliminar");
     const dialog = await screen.findByRole("dialog");
@@ -252,7 +252,7 @@ describe("ListarTorneosScreen menu", () => {
     const { user } = renderScreen(<ListarTorneosScreen esAdmin />);
     await elegir(user, "Apertura", "Eliminar");
     const confirmar = await screen.findByRole("button", { name: "Eliminar" });
-    p.store.failNthOperation(1, "unavailable");
+    p.documents.failNthOperation(1, "unavailable");
     await user.click(confirmar);
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
   });

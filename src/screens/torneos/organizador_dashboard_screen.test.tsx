@@ -26,7 +26,7 @@ const tarjeta = (titulo: string) => {
 const badge = (titulo: string) => tarjeta(titulo).querySelector(".MuiBadge-badge:not(.MuiBadge-invisible)");
 
 async function equipo(id: string, torneoId: string) {
-  await p.store.doc(`equipos/${id}`).set({ id, nombre: id, torneoId });
+  await p.documents.doc(`equipos/${id}`).set({ id, nombre: id, torneoId });
 }
 
 describe("saludoPorHora", () => {
@@ -86,7 +86,7 @@ describe("OrganizadorDashboardScreen", () => {
 
   it("shows failed statistics as 'Error: ' in red", async () => {
     await signInAs(p, ["organizador"]);
-    p.store.denyPaths(["torneos/**"]);
+    p.documents.denyPaths(["torneos/**"]);
     renderScreen(<OrganizadorDashboardScreen />);
     const error = await screen.findByText(/^Error: /);
     expect(error).toHaveStyle({ color: "#C62828" });
@@ -94,9 +94,9 @@ describe("OrganizadorDashboardScreen", () => {
 
   it("badges the pending counts over the whole database, and none for a count of 0", async () => {
     await signInAs(p, ["organizador"]);
-    await p.store.doc("invitaciones/i1").set({ estado: "pendiente", invitadoPor: "otro" });
-    await p.store.doc("invitaciones/i2").set({ estado: "pendiente", invitadoPor: "alguien" });
-    await p.store.doc("invitaciones/i3").set({ estado: "aceptada" });
+    await p.documents.doc("invitaciones/i1").set({ estado: "pendiente", invitadoPor: "otro" });
+    await p.documents.doc("invitaciones/i2").set({ estado: "pendiente", invitadoPor: "alguien" });
+    await p.documents.doc("invitaciones/i3").set({ estado: "aceptada" });
     renderScreen(<OrganizadorDashboardScreen />);
     await waitFor(() => expect(badge("Invitaciones")).toHaveTextContent("2"));
     expect(badge("Revisar jugadores")).toBeNull();
@@ -157,8 +157,8 @@ describe("OrganizadorDashboardScreen tournament picker", () => {
     const uid = await signInAs(p, ["organizador"]);
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", organizadorId: uid });
     await sembrarTorneo(p, { id: "t2", nombre: "Clausura", organizadorId: "otro" });
-    await p.store.doc("torneos/t2").update({ coOrganizadores: [uid] });
-    await p.store.doc("canchas/c1").set({ nombre: "Norte", direccion: "", torneoId: "t2" });
+    await p.documents.doc("torneos/t2").update({ coOrganizadores: [uid] });
+    await p.documents.doc("canchas/c1").set({ nombre: "Norte", direccion: "", torneoId: "t2" });
     const { user } = renderScreen(<OrganizadorDashboardScreen />);
     await user.click(await screen.findByText("Canchas"));
     const dialog = await screen.findByRole("dialog");

@@ -30,7 +30,7 @@ function torneo(format: string, equipos: string[] = [], reglas: Reglas = {}): To
 }
 
 function docs(collection: string): Doc[] {
-  return Object.entries(p.store.dump())
+  return Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(`${collection}/`) && path.split("/").length === 2)
     .map(([, data]) => data);
 }
@@ -48,7 +48,7 @@ async function storePhase(id: string, type: string, order: number, teamIds: stri
     createdAt: TEST_START,
     updatedAt: TEST_START,
   });
-  await p.store.doc(`tournament_phases/${id}`).set(fase.toJson());
+  await p.documents.doc(`tournament_phases/${id}`).set(fase.toJson());
 }
 
 async function open(t: Torneo) {
@@ -107,7 +107,7 @@ describe("TournamentStructureScreen without phases", () => {
 describe("TournamentStructureScreen regeneration", () => {
   beforeEach(async () => {
     await storePhase("f-old", "regular", 1, ["e1"]);
-    await p.store.doc("tournament_groups/g-old").set({
+    await p.documents.doc("tournament_groups/g-old").set({
       id: "g-old",
       tournamentId: "t1",
       phaseId: "f-old",
@@ -199,7 +199,7 @@ describe("TournamentStructureScreen groups and zones", () => {
   });
 
   it("shows failing live lists in place", async () => {
-    p.store.denyPaths(["qualification_zones/**"]);
+    p.documents.denyPaths(["qualification_zones/**"]);
     await open(torneo("league_single_round"));
     const zonas = await screen.findByTestId("zonas");
     expect(await within(zonas).findByText(/^Permiso denegado/)).toBeInTheDocument();
@@ -207,7 +207,7 @@ describe("TournamentStructureScreen groups and zones", () => {
   });
 
   it("shows the error panel when the phases cannot be read", async () => {
-    p.store.denyPaths(["tournament_phases/**"]);
+    p.documents.denyPaths(["tournament_phases/**"]);
     await open(torneo("league_single_round"));
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
     expect(screen.getByText(/^Permiso denegado/)).toBeInTheDocument();
