@@ -9,7 +9,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { UsuarioService } from "../../services/usuario_service";
 import { showDialog } from "../../widgets/dialog_host";
-import { useDarkStatusBar } from "../../widgets/status_bar";
+import { useDarkStatusBar } from "../../widgets/use_dark_status_bar";
 import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
 import { LOGIN_BACKGROUND } from "./login/colores";

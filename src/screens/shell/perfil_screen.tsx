@@ -205,7 +205,7 @@ export function PerfilScreen() {
     auth: new FirestoreAuthRepository(),
   }));
   const [carga, setCarga] = useState<Carga>({ kind: "cargando" });
-  const [saving, run] = useScreenAction();
+  const [busy, run] = useScreenAction();
   const [nombre, setNombre] = useState("");
   const [dni, setDni] = useState("");
   const [dorsal, setDorsal] = useState("");
@@ -307,7 +307,7 @@ export function PerfilScreen() {
           <BusyButton
             fullWidth
             size="large"
-            busy={saving}
+            busy={busy}
             icon={<SaveIcon />}
             onClick={() => void guardar(usuario)}
           >

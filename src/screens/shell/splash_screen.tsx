@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import { Shades } from "../../core/design/shades";
-import { useDarkStatusBar } from "../../widgets/status_bar";
+import { useDarkStatusBar } from "../../widgets/use_dark_status_bar";
 
 // The entrance runs over the first 0.65 of 1400 ms; the rest of the run changes nothing visible.
 const ENTRANCE_MS = 1400 * 0.65;

@@ -16,7 +16,7 @@ import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
-import { showConsentimientoDocumentos } from "./consentimiento_screen";
+import { showConsentimientoDocumentos } from "./consentimiento_sheet";
 
 /** How the camera is asked for each photo. */
 export const OPCIONES_FOTO = { source: "camera", imageQuality: 80, maxWidth: 1600 } as const;
@@ -103,7 +103,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
   const [service] = useState(() => new JugadorService());
   const [selfie, setSelfie] = useState<PickedImage | null>(null);
   const [cedula, setCedula] = useState<PickedImage | null>(null);
-  const [uploading, run] = useScreenAction();
+  const [busy, run] = useScreenAction();
   // One camera at a time: a second tap while the first is open would open a second sheet.
   const [, tomarUna] = useScreenAction();
   const [aviso, setAviso] = useState<string | null>(null);
@@ -135,7 +135,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
   }
 
   async function guardar(): Promise<void> {
-    if (uploading) return;
+    if (busy) return;
     if (!selfie || !cedula) {
       setAviso("Faltan ambas fotos.");
       return;
@@ -167,7 +167,7 @@ export function SubirDocumentosScreen({ jugadorId }: { jugadorId: string }) {
         <BusyButton
           fullWidth
           size="large"
-          busy={uploading}
+          busy={busy}
           busyLabel="Subiendo…"
           icon={<UploadIcon />}
           onClick={() => void guardar()}

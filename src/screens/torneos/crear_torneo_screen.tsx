@@ -22,10 +22,10 @@ import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
 import { mostrarExito } from "./wizard/exito_dialog";
 import { type GuardadoServicios, guardarTorneos, mensajeCuota, textoDeFallo } from "./wizard/guardar_torneos";
-import { StepLiga } from "./wizard/step_liga";
-import { StepOrganizador } from "./wizard/step_organizador";
-import { StepResumen } from "./wizard/step_resumen";
-import { StepTorneo } from "./wizard/step_torneo";
+import { PasoLiga } from "./wizard/paso_liga";
+import { PasoOrganizador } from "./wizard/paso_organizador";
+import { PasoResumen } from "./wizard/paso_resumen";
+import { PasoTorneo } from "./wizard/paso_torneo";
 import {
   cuotaLiga,
   type FieldErrors,
@@ -59,7 +59,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
     invitaciones: new InvitacionService(new FirestoreInvitacionRepository()),
   }));
   const [paso, setPaso] = useState(0);
-  const [guardando, run] = useScreenAction();
+  const [busy, run] = useScreenAction();
   const [terminado, setTerminado] = useState(false);
   const [usuarioEsAdmin, setUsuarioEsAdmin] = useState(false);
   const [ligas, setLigas] = useState<readonly Liga[]>([]);
@@ -207,7 +207,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
   }
 
   const stepTorneo = (
-    <StepTorneo
+    <PasoTorneo
       ligaNombre={nombreLigaParaTorneos(liga)}
       drafts={drafts}
       cuota={cuotaLiga(liga)}
@@ -228,7 +228,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
             fullWidth
             size="large"
             sx={{ mt: 2 }}
-            busy={guardando}
+            busy={busy}
             disabled={terminado}
             icon={<SaveIcon />}
             onClick={() => {
@@ -247,7 +247,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       title: "Liga",
       subtitle: paso >= 1 ? resumenLiga(liga) : null,
       content: (
-        <StepLiga
+        <PasoLiga
           esAdmin={esAdmin}
           ligas={ligas}
           mode={ligaMode}
@@ -271,7 +271,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       title: "Organizador",
       subtitle: paso >= 3 ? resumenOrganizador(org, usuarioEsAdmin) : null,
       content: (
-        <StepOrganizador
+        <PasoOrganizador
           mode={orgMode}
           organizadores={organizadores}
           seleccionadoId={organizadorSeleccionadoId}
@@ -289,7 +289,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       title: "Confirmar",
       subtitle: null,
       content: (
-        <StepResumen
+        <PasoResumen
           liga={resumenLiga(liga)}
           drafts={drafts}
           organizador={resumenOrganizador(org, usuarioEsAdmin)}
@@ -331,14 +331,14 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
                       <Button
                         variant="contained"
                         endIcon={<ArrowForwardIcon />}
-                        disabled={guardando}
+                        disabled={busy}
                         onClick={siguiente}
                       >
                         Continuar
                       </Button>
                     ) : (
                       <BusyButton
-                        busy={guardando}
+                        busy={busy}
                         disabled={terminado}
                         icon={<SaveIcon />}
                         onClick={() => void guardar()}
@@ -347,7 +347,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
                       </BusyButton>
                     )}
                     {paso >= 1 ? (
-                      <Button disabled={guardando} onClick={anterior}>
+                      <Button disabled={busy} onClick={anterior}>
                         Atrás
                       </Button>
                     ) : null}

@@ -6,12 +6,12 @@ import { authProvider } from "../../auth_provider";
 import type { Torneo, TorneoFields } from "../../models/torneo";
 import { PageStack } from "../../navigation/page_stack";
 import type { DocumentValue } from "../../platform/documents";
+import { SIN_PERMISO } from "../../rules/permisos_equipo";
 import { torneo as torneoDe } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
 import { signInAs } from "../../test/sign_in";
 import { DetalleTorneoScreen } from "./detalle_torneo_screen";
-import { SIN_PERMISO } from "./permisos";
 
 type Doc = { [key: string]: DocumentValue };
 

@@ -29,6 +29,8 @@ import type { Torneo } from "../../models/torneo";
 import { PageStack } from "../../navigation/page_stack";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { FirestoreInvitacionRepository } from "../../repositories/firestore/firestore_invitacion_repository";
+import { SIN_PERMISO } from "../../rules/permisos_equipo";
+import { puedeGestionarTorneo } from "../../rules/permisos_torneo";
 import { EquipoService } from "../../services/equipo_service";
 import { InvitacionService } from "../../services/invitacion_service";
 import { TorneoService } from "../../services/torneo_service";
@@ -48,7 +50,6 @@ import { HeaderCard } from "./detalle/header_card";
 import { mostrarInvitacionMasiva } from "./detalle/invitacion_masiva_sheet";
 import { elegirOrganizador, nombreVisible } from "./detalle/reasignar_organizador";
 import { mostrarEditarTorneo } from "./editar_torneo_dialog";
-import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 import { TournamentStructureScreen } from "./tournament_structure_screen";
 
 function TitleBar(props: {
@@ -102,7 +103,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
   const [equipos, setEquipos] = useState<readonly Equipo[]>([]);
   const [cargando, setCargando] = useState(true);
   const [falloCarga, setFalloCarga] = useState<string | null>(null);
-  const [cambiando, run] = useScreenAction();
+  const [busy, run] = useScreenAction();
   const [torneoService] = useState(() => new TorneoService());
   const [equipoService] = useState(() => new EquipoService());
   const mounted = useMounted();
@@ -260,7 +261,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
             </Button>
             <BusyButton
               variant="outlined"
-              busy={cambiando}
+              busy={busy}
               icon={torneo.activo ? <PauseIcon /> : <PlayArrowIcon />}
               onClick={() => void toggleEstado()}
             >

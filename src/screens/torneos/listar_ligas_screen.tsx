@@ -45,6 +45,8 @@ import {
   ligaRepositoryProvider,
   torneoRepositoryProvider,
 } from "../../repositories/firestore/repository_providers";
+import { SIN_PERMISO } from "../../rules/permisos_equipo";
+import { esAdministrador, puedeGestionarLiga } from "../../rules/permisos_torneo";
 import { UsuarioService } from "../../services/usuario_service";
 import { enteroONull } from "../../utils/entero";
 import { textoError } from "../../utils/texto_error";
@@ -65,7 +67,6 @@ import { WindowedList } from "../../widgets/windowed_list";
 import { abrirDetalleTorneo } from "./abrir_detalle_torneo";
 import { CrearTorneoScreen } from "./crear_torneo_screen";
 import { nombreVisible } from "./detalle/reasignar_organizador";
-import { esAdministrador, puedeGestionarLiga, SIN_PERMISO } from "./permisos";
 
 const AZUL = Shades.blue800;
 

@@ -14,6 +14,8 @@ import {
   torneoRepositoryProvider,
   torneoStreamProvider,
 } from "../../repositories/firestore/repository_providers";
+import { SIN_PERMISO } from "../../rules/permisos_equipo";
+import { puedeGestionarTorneo } from "../../rules/permisos_torneo";
 import { textoError } from "../../utils/texto_error";
 import { BusquedaYFiltro, type FiltroActivo, filtrarPorActivo } from "../../widgets/busqueda_y_filtro";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
@@ -29,7 +31,6 @@ import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
 import { WindowedList } from "../../widgets/windowed_list";
 import { abrirDetalleTorneo } from "./abrir_detalle_torneo";
-import { puedeGestionarTorneo, SIN_PERMISO } from "./permisos";
 
 const FILTROS: readonly { filtro: FiltroActivo; label: string }[] = [
   { filtro: "todos", label: "Todos" },

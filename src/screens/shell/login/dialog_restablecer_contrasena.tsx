@@ -37,7 +37,7 @@ export function DialogRestablecerContrasena({
   close: Close<void>;
 }) {
   const [email, setEmail] = useState(initialEmail);
-  const [sending, run] = useScreenAction();
+  const [busy, run] = useScreenAction();
   const [success, setSuccess] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
@@ -82,7 +82,7 @@ export function DialogRestablecerContrasena({
           label="Correo electrónico"
           type="email"
           value={email}
-          disabled={sending}
+          disabled={busy}
           onChange={(e) => setEmail(e.target.value)}
           slotProps={{ htmlInput: { inputMode: "email" } }}
         />
@@ -98,11 +98,11 @@ export function DialogRestablecerContrasena({
         ) : null}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button disabled={sending} onClick={() => close(null)}>
+        <Button disabled={busy} onClick={() => close(null)}>
           Cancelar
         </Button>
         <BusyButton
-          busy={sending}
+          busy={busy}
           onClick={() => void enviarEnlace()}
           sx={{ bgcolor: AppColors.seed, "&:hover": { bgcolor: AppColors.seed } }}
         >

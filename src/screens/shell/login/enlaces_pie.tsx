@@ -1,7 +1,7 @@
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import { Box, Button, Divider, Link, Typography } from "@mui/material";
 import { Shades } from "../../../core/design/shades";
-import { AppVersionFooter } from "../../../widgets/version_footer";
+import { AppVersionFooter } from "../../../widgets/app_version_footer";
 import { FIELD_BORDER, linkSx } from "./colores";
 
 interface EnlacesPieProps {

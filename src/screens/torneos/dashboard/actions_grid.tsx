@@ -5,10 +5,10 @@ import type { RefObject } from "react";
 import { authProvider } from "../../../auth_provider";
 import type { Torneo } from "../../../models/torneo";
 import { torneoRepositoryProvider } from "../../../repositories/firestore/repository_providers";
+import { esAdministrador } from "../../../rules/permisos_torneo";
 import { showDialog } from "../../../widgets/dialog_host";
 import { QuickActionCard } from "../../../widgets/quick_action_card";
 import { ResultSnack } from "../../../widgets/result_snack";
-import { esAdministrador } from "../permisos";
 
 type Store = ReturnType<typeof useStore>;
 

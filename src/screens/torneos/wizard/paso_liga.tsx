@@ -20,7 +20,7 @@ export interface StepLigaProps {
 }
 
 /** The league: a new one (administrators) or one of those on offer. */
-export function StepLiga(p: StepLigaProps) {
+export function PasoLiga(p: StepLigaProps) {
   return (
     <Box>
       <InfoBox icon={LightbulbOutlinedIcon}>

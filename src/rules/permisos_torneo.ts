@@ -1,8 +1,6 @@
-import type { Liga } from "../../models/liga";
-import type { Torneo } from "../../models/torneo";
-import type { Usuario } from "../../models/usuario";
-
-export { SIN_PERMISO } from "../../rules/permisos_equipo";
+import type { Liga } from "../models/liga";
+import type { Torneo } from "../models/torneo";
+import type { Usuario } from "../models/usuario";
 
 export function esAdministrador(usuario: Usuario | null): boolean {
   return usuario?.roles.includes("admin") ?? false;

@@ -15,7 +15,7 @@ function ResumenRow({ label, value }: { label: string; value?: ReactNode }) {
 }
 
 /** What is about to be created, for a last look. */
-export function StepResumen(props: { liga: string; drafts: readonly TorneoDraft[]; organizador: string }) {
+export function PasoResumen(props: { liga: string; drafts: readonly TorneoDraft[]; organizador: string }) {
   const n = props.drafts.length;
   return (
     <Card variant="outlined" sx={{ borderRadius: 3 }}>

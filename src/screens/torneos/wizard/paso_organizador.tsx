@@ -37,7 +37,7 @@ function Aviso(props: { icon: ReactNode; title: string; line: string }) {
 }
 
 /** Who runs the tournaments: the signed-in user, a registered organiser or someone invited. */
-export function StepOrganizador(p: StepOrganizadorProps) {
+export function PasoOrganizador(p: StepOrganizadorProps) {
   return (
     <Box>
       <Typography sx={{ mb: 1.5 }}>¿Quién va a gestionar este torneo?</Typography>

@@ -18,7 +18,7 @@ export interface StepTorneoProps {
 }
 
 /** The divisions of the league, one card each. */
-export function StepTorneo(p: StepTorneoProps) {
+export function PasoTorneo(p: StepTorneoProps) {
   const lleno = p.cuota !== null && p.drafts.length >= p.cuota;
   return (
     <Box>

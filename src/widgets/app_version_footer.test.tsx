@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { DocumentValue } from "../platform/documents";
 import { setPlatform } from "../platform/platform";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
-import { AppVersionFooter } from "./version_footer";
+import { AppVersionFooter } from "./app_version_footer";
 
 let p: TestPlatform;
 
