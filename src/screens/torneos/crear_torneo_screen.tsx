@@ -2,11 +2,9 @@ import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
 import SaveIcon from "@mui/icons-material/Save";
 import { Box, Button, Step, StepButton, StepContent, Stepper, Typography } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import type { Liga } from "../../models/liga";
 import { TorneoDraft } from "../../models/torneo_draft";
-import type { Usuario } from "../../models/usuario";
 import { PageStack } from "../../navigation/page_stack";
 import { platform } from "../../platform/platform";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
@@ -28,24 +26,18 @@ import { PasoResumen } from "./wizard/paso_resumen";
 import { PasoTorneo } from "./wizard/paso_torneo";
 import {
   cuotaLiga,
-  type FieldErrors,
-  hasErrors,
-  type LigaEleccion,
-  type LigaMode,
+  modoTorneoDirecto as esModoTorneoDirecto,
+  estadoInicial,
   nombreLigaParaTorneos,
-  type OrgEleccion,
-  type OrgMode,
   PASO_CONFIRMAR,
   resumenLiga,
   resumenOrganizador,
   resumenTorneo,
   tituloPasoTorneo,
-  validarDraft,
-  validarLigaForm,
-  validarOrgForm,
+  validarPaso,
+  validarTorneos,
+  wizardReducer,
 } from "./wizard/wizard_model";
-
-type DraftErrors = Record<string, FieldErrors<"nombre" | "limite">>;
 
 /**
  * Creates one or more tournaments of one league in a single pass. `esAdmin` is the opener's flag:
@@ -58,24 +50,11 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
     torneos: new TorneoService(),
     invitaciones: new InvitacionService(new FirestoreInvitacionRepository()),
   }));
-  const [paso, setPaso] = useState(0);
   const [busy, run] = useScreenAction();
-  const [terminado, setTerminado] = useState(false);
-  const [usuarioEsAdmin, setUsuarioEsAdmin] = useState(false);
-  const [ligas, setLigas] = useState<readonly Liga[]>([]);
-  const [ligaMode, setLigaMode] = useState<LigaMode>(esAdmin ? "nueva" : "existente");
-  const [ligaSeleccionadaId, setLigaSeleccionadaId] = useState<string | null>(null);
-  const [ligaNombre, setLigaNombre] = useState("");
-  const [ligaMaxTorneos, setLigaMaxTorneos] = useState("10");
-  const [drafts, setDrafts] = useState<readonly TorneoDraft[]>(() => [TorneoDraft.nuevo(platform().ids)]);
-  const [organizadores, setOrganizadores] = useState<readonly Usuario[]>([]);
-  const [orgMode, setOrgMode] = useState<OrgMode>("yoMismo");
-  const [organizadorSeleccionadoId, setOrganizadorSeleccionadoId] = useState<string | null>(null);
-  const [orgNombre, setOrgNombre] = useState("");
-  const [orgEmail, setOrgEmail] = useState("");
-  const [ligaErrors, setLigaErrors] = useState<FieldErrors<"nombre" | "maxTorneos">>({});
-  const [draftErrors, setDraftErrors] = useState<DraftErrors>({});
-  const [orgErrors, setOrgErrors] = useState<FieldErrors<"nombre" | "email">>({});
+  const [estado, dispatch] = useReducer(wizardReducer, esAdmin, (admin) =>
+    estadoInicial(admin, TorneoDraft.nuevo(platform().ids)),
+  );
+  const { paso, terminado, usuarioEsAdmin, liga, drafts, org, ligaErrors, draftErrors, orgErrors } = estado;
 
   const mounted = useMounted();
   const terminadoRef = useRef(false);
@@ -93,84 +72,24 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       const admin = yo?.roles.includes("admin") ?? false;
       if (!mounted.current) return;
       const ofrecidas = admin || !uid ? todas : todas.filter((l) => l.organizadorId === uid);
-      setUsuarioEsAdmin(admin);
-      setLigas(ofrecidas);
-      const unica = ofrecidas[0];
-      if (!esAdmin && ofrecidas.length === 1 && unica) {
-        setLigaMode("existente");
-        setLigaSeleccionadaId(unica.id);
-        setPaso(1);
-      }
-      setOrganizadores(orgs);
+      dispatch({ type: "cargado", ligas: ofrecidas, organizadores: orgs, usuarioEsAdmin: admin });
     };
     // A failed read is left to the handler of uncaught errors; the lists stay empty.
     void cargar();
   }, []);
 
-  const liga: LigaEleccion = {
-    mode: ligaMode,
-    ligas,
-    seleccionadaId: ligaSeleccionadaId,
-    nombre: ligaNombre,
-    maxTorneos: ligaMaxTorneos,
-  };
-  const org: OrgEleccion = {
-    mode: orgMode,
-    organizadores,
-    seleccionadoId: organizadorSeleccionadoId,
-    nombre: orgNombre,
-    email: orgEmail,
-  };
-  const modoTorneoDirecto = !esAdmin && ligas.length === 1 && ligaSeleccionadaId !== null;
-
-  function validarTorneos(): boolean {
-    const errors: DraftErrors = {};
-    for (const d of drafts) errors[d.localId] = validarDraft(d);
-    setDraftErrors(errors);
-    return !Object.values(errors).some(hasErrors);
-  }
-
-  function validarPasoActual(): boolean {
-    switch (paso) {
-      case 0: {
-        if (!esAdmin && ligas.length === 0) {
-          ResultSnack.info("No tienes ligas asignadas.");
-          return false;
-        }
-        if (ligaMode === "existente") {
-          if (ligaSeleccionadaId !== null) return true;
-          ResultSnack.info("Selecciona una liga");
-          return false;
-        }
-        const errors = validarLigaForm(ligaNombre, ligaMaxTorneos);
-        setLigaErrors(errors);
-        return !hasErrors(errors);
-      }
-      case 1:
-        return validarTorneos();
-      case 2: {
-        if (orgMode === "nuevo") {
-          const errors = validarOrgForm(orgNombre, orgEmail);
-          setOrgErrors(errors);
-          return !hasErrors(errors);
-        }
-        if (orgMode === "existente" && organizadorSeleccionadoId === null) {
-          ResultSnack.info("Selecciona un organizador");
-          return false;
-        }
-        return true;
-      }
-      default:
-        return true;
-    }
-  }
+  const modoTorneoDirecto = esModoTorneoDirecto(estado);
 
   function siguiente() {
-    if (validarPasoActual() && paso < PASO_CONFIRMAR) setPaso(paso + 1);
+    const validacion = validarPaso(estado);
+    if (validacion.aviso) ResultSnack.info(validacion.aviso);
+    dispatch({ type: "siguiente", validacion });
   }
 
-  function anterior() {
-    if (!modoTorneoDirecto && paso > 0) setPaso(paso - 1);
+  function validarYGuardar() {
+    const validacion = validarTorneos(estado);
+    dispatch({ type: "validado", validacion });
+    if (validacion.ok) void guardar();
   }
 
   async function guardar(): Promise<void> {
@@ -196,7 +115,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
           return;
         }
         terminadoRef.current = true;
-        setTerminado(true);
+        dispatch({ type: "terminado" });
         if (!mounted.current) return;
         await mostrarExito(resumenLiga(liga), drafts, resultado.invitacionEmail);
         // However the dialog was closed, the wizard is done: what it created is stored.
@@ -212,9 +131,9 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       drafts={drafts}
       cuota={cuotaLiga(liga)}
       errors={draftErrors}
-      onDraft={(next) => setDrafts((ds) => ds.map((d) => (d.localId === next.localId ? next : d)))}
-      onEliminar={(id) => setDrafts((ds) => (ds.length > 1 ? ds.filter((d) => d.localId !== id) : ds))}
-      onAgregar={() => setDrafts((ds) => [...ds, TorneoDraft.nuevo(platform().ids)])}
+      onDraft={(draft) => dispatch({ type: "draft", draft })}
+      onEliminar={(localId) => dispatch({ type: "eliminarDraft", localId })}
+      onAgregar={() => dispatch({ type: "agregarDraft", draft: TorneoDraft.nuevo(platform().ids) })}
     />
   );
 
@@ -231,9 +150,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
             busy={busy}
             disabled={terminado}
             icon={<SaveIcon />}
-            onClick={() => {
-              if (validarTorneos()) void guardar();
-            }}
+            onClick={validarYGuardar}
           >
             Guardar torneo
           </BusyButton>
@@ -249,16 +166,16 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       content: (
         <PasoLiga
           esAdmin={esAdmin}
-          ligas={ligas}
-          mode={ligaMode}
-          seleccionadaId={ligaSeleccionadaId}
-          nombre={ligaNombre}
-          maxTorneos={ligaMaxTorneos}
+          ligas={liga.ligas}
+          mode={liga.mode}
+          seleccionadaId={liga.seleccionadaId}
+          nombre={liga.nombre}
+          maxTorneos={liga.maxTorneos}
           errors={ligaErrors}
-          onMode={setLigaMode}
-          onSeleccion={setLigaSeleccionadaId}
-          onNombre={setLigaNombre}
-          onMaxTorneos={setLigaMaxTorneos}
+          onMode={(mode) => dispatch({ type: "liga", cambios: { mode } })}
+          onSeleccion={(seleccionadaId) => dispatch({ type: "liga", cambios: { seleccionadaId } })}
+          onNombre={(nombre) => dispatch({ type: "liga", cambios: { nombre } })}
+          onMaxTorneos={(maxTorneos) => dispatch({ type: "liga", cambios: { maxTorneos } })}
         />
       ),
     },
@@ -272,16 +189,16 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
       subtitle: paso >= 3 ? resumenOrganizador(org, usuarioEsAdmin) : null,
       content: (
         <PasoOrganizador
-          mode={orgMode}
-          organizadores={organizadores}
-          seleccionadoId={organizadorSeleccionadoId}
-          nombre={orgNombre}
-          email={orgEmail}
+          mode={org.mode}
+          organizadores={org.organizadores}
+          seleccionadoId={org.seleccionadoId}
+          nombre={org.nombre}
+          email={org.email}
           errors={orgErrors}
-          onMode={setOrgMode}
-          onSeleccion={setOrganizadorSeleccionadoId}
-          onNombre={setOrgNombre}
-          onEmail={setOrgEmail}
+          onMode={(mode) => dispatch({ type: "org", cambios: { mode } })}
+          onSeleccion={(seleccionadoId) => dispatch({ type: "org", cambios: { seleccionadoId } })}
+          onNombre={(nombre) => dispatch({ type: "org", cambios: { nombre } })}
+          onEmail={(email) => dispatch({ type: "org", cambios: { email } })}
         />
       ),
     },
@@ -308,9 +225,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
             completed={i < PASO_CONFIRMAR && paso > i}
           >
             <StepButton
-              onClick={() => {
-                if (i < paso) setPaso(i);
-              }}
+              onClick={() => dispatch({ type: "irA", paso: i })}
               optional={
                 s.subtitle !== null ? (
                   <Typography variant="caption" color="text.secondary">
@@ -347,7 +262,7 @@ export function CrearTorneoScreen({ esAdmin }: { esAdmin: boolean }) {
                       </BusyButton>
                     )}
                     {paso >= 1 ? (
-                      <Button disabled={busy} onClick={anterior}>
+                      <Button disabled={busy} onClick={() => dispatch({ type: "anterior" })}>
                         Atrás
                       </Button>
                     ) : null}
