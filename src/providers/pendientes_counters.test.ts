@@ -88,13 +88,13 @@ describe("pending counters", () => {
   it("reads a refused count as 0 and goes on counting every 30 s", async () => {
     await entrar(["admin"]);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    p.store.denyPaths(["jugadores"]);
+    p.documents.denyPaths(["jugadores"]);
     watch(pendientesAprobacionJugadoresProvider);
     await settle();
     expect(store.get(pendientesAprobacionJugadoresProvider)).toEqual({ state: "hasData", data: 0 });
     await vi.advanceTimersByTimeAsync(2 * COUNT_INTERVAL_MS);
     expect(tally.counts("jugadores")).toBe(3);
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await vi.advanceTimersByTimeAsync(COUNT_INTERVAL_MS);
     expect(valor(store.get(pendientesAprobacionJugadoresProvider))).toBe(2);
   });

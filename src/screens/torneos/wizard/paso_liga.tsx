@@ -5,7 +5,7 @@ import type { Liga } from "../../../models/liga";
 import type { FieldErrors, LigaMode } from "./wizard_model";
 import { InfoBox, Segmented } from "./wizard_ui";
 
-export interface StepLigaProps {
+export interface PasoLigaProps {
   esAdmin: boolean;
   ligas: readonly Liga[];
   mode: LigaMode;
@@ -20,7 +20,7 @@ export interface StepLigaProps {
 }
 
 /** The league: a new one (administrators) or one of those on offer. */
-export function PasoLiga(p: StepLigaProps) {
+export function PasoLiga(p: PasoLigaProps) {
   return (
     <Box>
       <InfoBox icon={LightbulbOutlinedIcon}>

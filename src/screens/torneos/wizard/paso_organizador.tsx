@@ -7,7 +7,7 @@ import type { Usuario } from "../../../models/usuario";
 import { etiquetaOrganizador, type FieldErrors, type OrgMode } from "./wizard_model";
 import { Segmented } from "./wizard_ui";
 
-export interface StepOrganizadorProps {
+export interface PasoOrganizadorProps {
   mode: OrgMode;
   organizadores: readonly Usuario[];
   seleccionadoId: string | null;
@@ -37,7 +37,7 @@ function Aviso(props: { icon: ReactNode; title: string; line: string }) {
 }
 
 /** Who runs the tournaments: the signed-in user, a registered organiser or someone invited. */
-export function PasoOrganizador(p: StepOrganizadorProps) {
+export function PasoOrganizador(p: PasoOrganizadorProps) {
   return (
     <Box>
       <Typography sx={{ mb: 1.5 }}>¿Quién va a gestionar este torneo?</Typography>

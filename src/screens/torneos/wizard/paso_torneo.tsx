@@ -6,7 +6,7 @@ import { TorneoCard } from "./torneo_card";
 import type { FieldErrors } from "./wizard_model";
 import { InfoBox } from "./wizard_ui";
 
-export interface StepTorneoProps {
+export interface PasoTorneoProps {
   ligaNombre: string;
   drafts: readonly TorneoDraft[];
   /** The league's quota of tournaments, none when unknown. */
@@ -18,7 +18,7 @@ export interface StepTorneoProps {
 }
 
 /** The divisions of the league, one card each. */
-export function PasoTorneo(p: StepTorneoProps) {
+export function PasoTorneo(p: PasoTorneoProps) {
   const lleno = p.cuota !== null && p.drafts.length >= p.cuota;
   return (
     <Box>
