@@ -10,6 +10,7 @@ import { type Platform, platform, setPlatform } from "./platform/platform";
 import { routerProvider } from "./router/app_router";
 import { notificacionService } from "./services/notificacion_service";
 import { DialogHost } from "./widgets/dialog_host";
+import { useDarkScreenShown } from "./widgets/use_dark_screen";
 
 /** Each optional start-up step is waited for at most this long. */
 export const STARTUP_STEP_LIMIT_MS = 3000;
@@ -91,14 +92,20 @@ export async function startUp(deps: StartUpDeps): Promise<void> {
 /** The root of the screens: themes after the device's setting, the dialog host and the router. */
 export function MyApp() {
   const router = useAtomValue(routerProvider);
-  const dark = useMediaQuery("(prefers-color-scheme: dark)");
+  // The device's setting, except while a dark screen (splash, sign-in) is shown: one theme for it and its dialogs.
+  const deviceDark = useMediaQuery("(prefers-color-scheme: dark)");
+  const darkScreen = useDarkScreenShown();
+  const dark = deviceDark || darkScreen;
   useEffect(() => {
     document.title = "Bruvano";
   }, []);
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>
       <CssBaseline />
-      <GlobalStyles styles={{ body: { transition: "background-color 200ms, color 200ms" } }} />
+      {/* A long word (a name typed without spaces) wraps instead of widening the page. */}
+      <GlobalStyles
+        styles={{ body: { transition: "background-color 200ms, color 200ms", overflowWrap: "anywhere" } }}
+      />
       <RouterProvider router={router} />
       <DialogHost />
     </ThemeProvider>

@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useInRouterContext, useLocation } from "react-router";
+import { READABLE_MAX_WIDTH } from "../core/design/layout";
 import { type BackHandle, BackStack } from "./back_stack";
 
 interface Blocker {
@@ -177,8 +178,10 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
                 zIndex: (theme) => theme.zIndex.drawer + 1 + Math.min(i, 90),
               }}
             >
-              {/* A page whose screen is still loading stays empty for that moment. */}
-              <Suspense fallback={null}>{page.element}</Suspense>
+              <Box sx={{ maxWidth: READABLE_MAX_WIDTH, mx: "auto", minHeight: "100%" }}>
+                {/* A page whose screen is still loading stays empty for that moment. */}
+                <Suspense fallback={null}>{page.element}</Suspense>
+              </Box>
             </Box>
           </PageContext.Provider>
         );

@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { atom } from "jotai";
 import { type ComponentType, type ReactNode, Suspense, useEffect, useState } from "react";
 import {
@@ -7,9 +8,11 @@ import {
   Outlet,
   type RouteObject,
   replace,
+  useLocation,
   useSearchParams,
 } from "react-router";
 import { type AuthNotifier, authProvider } from "../auth_provider";
+import { READABLE_MAX_WIDTH } from "../core/design/layout";
 import { PageStackProvider } from "../navigation/page_stack";
 import { Rutas } from "../navigation/rutas";
 import type { ScreenLoader } from "../navigation/screen_loader";
@@ -41,10 +44,16 @@ function RegistroRoute() {
   );
 }
 
+/** The page stack over every route; on a wide screen each page keeps a readable centred column. */
 function Shell() {
+  const { pathname } = useLocation();
+  // The splash and the sign-in are drawn edge to edge and centre their own content.
+  const edgeToEdge = pathname === Rutas.splash || pathname === Rutas.login;
   return (
     <PageStackProvider>
-      <Outlet />
+      <Box sx={{ maxWidth: edgeToEdge ? "none" : READABLE_MAX_WIDTH, mx: "auto" }}>
+        <Outlet />
+      </Box>
     </PageStackProvider>
   );
 }
@@ -107,13 +116,13 @@ export function appRoutes(notifier: SessionSource): RouteObject[] {
         route(
           Rutas.espectador,
           <Lazy>
-            <EspectadorHomeScreen />
+            <EspectadorHomeScreen backTo={Rutas.login} />
           </Lazy>,
         ),
         route(
           Rutas.mesa,
           <Lazy>
-            <MesaLoginScreen />
+            <MesaLoginScreen backTo={Rutas.login} />
           </Lazy>,
         ),
         route(Rutas.home, <SplashUntilLoaded screen={HomeRouter} />),

@@ -6,8 +6,8 @@ import { PageStack } from "../navigation/page_stack";
 const TITLE_SX: SxProps<Theme> = { flexGrow: 1 };
 
 /**
- * The top bar of a page: the back arrow while there is a page to go back to, the title, and the
- * page's own actions after it.
+ * The top bar of a page: the back arrow (a pushed page pops; a route of its own goes where
+ * `onBack` says; a role's home has none), the title, and the page's own actions after it.
  */
 export function PageBar(props: {
   title: ReactNode;
@@ -15,13 +15,16 @@ export function PageBar(props: {
   /** Keeps a long title on one line. */
   noWrap?: boolean;
   titleSx?: SxProps<Theme>;
+  /** The back action of a page that is a route of its own, when it is not pushed. */
+  onBack?: () => void;
   children?: ReactNode;
 }) {
+  const back = PageStack.canPop() ? () => PageStack.pop() : props.onBack;
   return (
     <AppBar position={props.position ?? "static"}>
       <Toolbar>
-        {PageStack.canPop() ? (
-          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={() => PageStack.pop()}>
+        {back ? (
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={back}>
             <ArrowBackIcon />
           </IconButton>
         ) : null}

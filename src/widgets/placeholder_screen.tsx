@@ -15,11 +15,14 @@ import { PageBar } from "./page_bar";
 export function PlaceholderScreen({
   title,
   onPerfil,
+  onBack,
   children,
 }: {
   title: string;
   /** A role home: its bar opens the profile. */
   onPerfil?: () => void;
+  /** A route of its own: the way back its bar offers. */
+  onBack?: () => void;
   children?: ReactNode;
 }) {
   const state = useAtomValue(authProvider);
@@ -27,7 +30,7 @@ export function PlaceholderScreen({
   const navigate = useNavigate();
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <PageBar title={title}>
+      <PageBar title={title} onBack={onBack}>
         {onPerfil && state.usuario ? (
           <IconButton color="inherit" aria-label="Mi perfil" title="Mi perfil" onClick={onPerfil}>
             <PersonOutlineIcon />

@@ -136,10 +136,22 @@ describe("sign-in", () => {
     expect(session.usuario?.id).toBe(uid);
   });
 
-  it("runs the sign-in from the password field's submit key", async () => {
+  // The fields were not a form: Enter in the address did nothing and password managers offered no save.
+  it("is a form: Enter in the address moves to the password, Enter there signs in", async () => {
     renderLogin();
-    await userEvent.type(screen.getByLabelText("Correo electrónico"), ADMIN.email);
-    await userEvent.type(screen.getByLabelText("Contraseña"), `${ADMIN.password}{Enter}`);
+    const form = screen.getByRole("form", { name: "Iniciar sesión" });
+    const email = screen.getByLabelText("Correo electrónico");
+    const password = screen.getByLabelText("Contraseña");
+    expect([email, password].map((f) => [f.getAttribute("name"), f.getAttribute("autocomplete")])).toEqual([
+      ["email", "username"],
+      ["password", "current-password"],
+    ]);
+    expect(within(form).getByRole("button", { name: "Acceder" })).toHaveAttribute("type", "submit");
+
+    await userEvent.type(email, `${ADMIN.email}{Enter}`);
+    expect(password).toHaveFocus();
+    expect(screen.queryByRole("alert")).toBeNull();
+    await userEvent.type(password, `${ADMIN.password}{Enter}`);
     expect(await screen.findByRole("heading", { name: "inicio" })).toBeInTheDocument();
   });
 

@@ -9,7 +9,7 @@ import { debugPrint } from "../../platform/debug_log";
 import { FirestoreAuthRepository } from "../../repositories/firestore/firestore_auth_repository";
 import { UsuarioService } from "../../services/usuario_service";
 import { showDialog } from "../../widgets/dialog_host";
-import { useDarkStatusBar } from "../../widgets/use_dark_status_bar";
+import { useDarkScreen } from "../../widgets/use_dark_screen";
 import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
 import { LOGIN_BACKGROUND } from "./login/colores";
@@ -52,7 +52,7 @@ export function LoginScreen() {
   const [error, setError] = useState<string | null>(null);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
-  useDarkStatusBar(LOGIN_BACKGROUND);
+  useDarkScreen(LOGIN_BACKGROUND);
 
   const login = async () => {
     setError(null);

@@ -1,4 +1,5 @@
-import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from "@mui/material";
 import { useLocation, useNavigate } from "react-router";
 import { AppColors } from "../../core/design/app_colors";
 import { PageStack } from "../../navigation/page_stack";
@@ -78,6 +79,10 @@ function LegalLayout(props: LegalPageProps & { onEntendido: () => void }) {
     >
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: AppColors.seed, color: "#fff" }}>
         <Toolbar>
+          {/* Back closes the page as "Entendido" does. */}
+          <IconButton edge="start" color="inherit" aria-label="Volver" onClick={props.onEntendido}>
+            <ArrowBackIcon />
+          </IconButton>
           <Typography variant="h6" component="p" sx={{ fontWeight: 600 }}>
             {props.title}
           </Typography>

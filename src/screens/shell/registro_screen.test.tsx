@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type userEvent from "@testing-library/user-event";
 import { createStore } from "jotai";
 import { createMemoryRouter, type DataRouter, useLocation, useSearchParams } from "react-router";
@@ -94,6 +94,23 @@ const userDoc = async () => {
 };
 
 describe("RegistroScreen", () => {
+  // The registration offered no way back: an installed application has no browser back button.
+  it.each<[string, string[], string]>([
+    ["opened from the waiting screen goes back to it", ["/home", "/registro"], "/home"],
+    ["opened from a link goes to the sign-in", ["/registro?token=abc"], "/login"],
+  ])("its back arrow %s", async (_how, entries, destino) => {
+    const { router, user } = renderScreen(<RegistroRoute />, {
+      at: "/registro",
+      initialEntries: entries,
+      routes: [
+        { path: "/home", element: <Home /> },
+        { path: "/login", element: <Home /> },
+      ],
+    });
+    await user.click(within(screen.getByRole("banner")).getByRole("button", { name: "Volver" }));
+    await waitFor(() => expect(router?.state.location.pathname).toBe(destino));
+  });
+
   it("takes an invited player from the link to the home, with a new account and the role granted", async () => {
     const token = await invite("Ana@X.com", "jugador");
     const { router, user } = await openApp(`/registro?token=${token}`);

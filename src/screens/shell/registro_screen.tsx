@@ -1,10 +1,11 @@
-import { AppBar, Box, Toolbar, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { authProvider } from "../../auth_provider";
 import type { Invitacion } from "../../models/invitacion";
 import { Rutas } from "../../navigation/rutas";
+import { useRouteBack } from "../../navigation/use_route_back";
 import { AuthError } from "../../platform/auth/auth";
 import { FunctionsError } from "../../platform/functions/functions";
 import { platform } from "../../platform/platform";
@@ -14,6 +15,7 @@ import { FirestoreInvitacionRepository } from "../../repositories/firestore/fire
 import { normalizarToken } from "../../rules/token_escaneado";
 import { InvitacionService, type PerfilInvitacion } from "../../services/invitacion_service";
 import { enteroONull } from "../../utils/entero";
+import { PageBar } from "../../widgets/page_bar";
 import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
@@ -114,6 +116,8 @@ export function RegistroScreen({ token }: { token: string | null }) {
   // The session is watched so step 2 follows a sign-in made here.
   useAtomValue(authProvider);
   const navigate = useNavigate();
+  // Back to where the registration was opened from; opened from a link, to the sign-in.
+  const volver = useRouteBack(Rutas.login);
   const [authRepo] = useState(() => new FirestoreAuthRepository());
   const [service] = useState(() => new InvitacionService(new FirestoreInvitacionRepository()));
   const [invitacion, setInvitacion] = useState<Invitacion | null>(null);
@@ -241,13 +245,7 @@ export function RegistroScreen({ token }: { token: string | null }) {
 
   return (
     <Box sx={{ minHeight: "100dvh", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            Registro con invitacion
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <PageBar title="Registro con invitacion" onBack={volver} />
       <Box sx={{ p: 3, maxWidth: 560, width: "100%", mx: "auto" }}>
         {invitacion ? (
           <PasoAceptar

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { keyframes } from "@mui/material/styles";
 import { useEffect, useState } from "react";
 import { Shades } from "../../core/design/shades";
-import { useDarkStatusBar } from "../../widgets/use_dark_status_bar";
+import { useDarkScreen } from "../../widgets/use_dark_screen";
 
 // The entrance runs over the first 0.65 of 1400 ms; the rest of the run changes nothing visible.
 const ENTRANCE_MS = 1400 * 0.65;
@@ -101,7 +101,7 @@ function useShowing(): { entrance: boolean; elapsed: number } {
 
 /** Shown at "/" while the session loads: the logo's entrance and a progress bar. */
 export function SplashScreen() {
-  useDarkStatusBar("#000000");
+  useDarkScreen("#000000");
   const { entrance, elapsed } = useShowing();
   // A negative delay starts an animation that far into its run.
   const at = (delayMs: number) => `${Math.round(delayMs - elapsed)}ms`;

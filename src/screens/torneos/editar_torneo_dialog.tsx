@@ -1,7 +1,6 @@
 import CalendarMonthIcon from "@mui/icons-material/CalendarMonth";
 import SquareIcon from "@mui/icons-material/Square";
 import {
-  Box,
   Button,
   DialogActions,
   DialogContent,
@@ -16,6 +15,7 @@ import { type Torneo, TorneoReglasX } from "../../models/torneo";
 import type { TorneoService } from "../../services/torneo_service";
 import { enteroONull } from "../../utils/entero";
 import { type Close, showDialog } from "../../widgets/dialog_host";
+import { FieldRow } from "../../widgets/field_row";
 import { iconAdornment } from "../../widgets/icon_adornment";
 import { ResultSnack } from "../../widgets/result_snack";
 
@@ -219,11 +219,11 @@ function EditarTorneoContent({
         <Divider sx={{ my: 1.5 }} />
         {picker("Estado del torneo", estadoMostrado, ESTADOS_TORNEO, setEstado)}
         {picker("Formato", formato, FORMATOS_TORNEO, setFormato)}
-        <Box sx={{ display: "flex", gap: 1 }}>
+        <FieldRow>
           {numero("puntosVictoria", "Pts victoria")}
           {numero("puntosEmpate", "Pts empate")}
           {numero("puntosDerrota", "Pts derrota")}
-        </Box>
+        </FieldRow>
         {numero("minJugadores", "Minimo de jugadores por equipo")}
         {numero("maxJugadores", "Maximo de jugadores por equipo")}
         {numero("amarillas", "Amarillas para suspension", {

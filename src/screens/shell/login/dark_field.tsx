@@ -1,9 +1,11 @@
 import { InputAdornment, TextField } from "@mui/material";
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { Shades } from "../../../core/design/shades";
 import { FIELD_BACKGROUND, FIELD_BORDER, LINK_GREEN } from "./colores";
 
 interface DarkFieldProps {
+  /** The form field's name, which password managers read with `autoComplete`. */
+  name: string;
   value: string;
   onChange: (value: string) => void;
   label: string;
@@ -13,7 +15,9 @@ interface DarkFieldProps {
   enterKeyHint?: "next" | "done";
   autoComplete?: string;
   suffix?: ReactNode;
-  onSubmit?: () => void;
+  /** Enter moves on to the field this one leads to instead of sending the form. */
+  next?: RefObject<HTMLInputElement | null>;
+  inputRef?: RefObject<HTMLInputElement | null>;
 }
 
 export function DarkField(props: DarkFieldProps) {
@@ -21,13 +25,15 @@ export function DarkField(props: DarkFieldProps) {
     <TextField
       fullWidth
       label={props.label}
+      name={props.name}
+      inputRef={props.inputRef}
       value={props.value}
       type={props.type ?? "text"}
       onChange={(e) => props.onChange(e.target.value)}
       onKeyDown={(e) => {
-        if (e.key === "Enter" && props.onSubmit) {
+        if (e.key === "Enter" && props.next) {
           e.preventDefault();
-          props.onSubmit();
+          props.next.current?.focus();
         }
       }}
       autoComplete={props.autoComplete}

@@ -4,6 +4,7 @@ import LockOutlinedIcon from "@mui/icons-material/LockOutlined";
 import VisibilityIcon from "@mui/icons-material/Visibility";
 import VisibilityOffIcon from "@mui/icons-material/VisibilityOff";
 import { Box, IconButton, Link, Typography } from "@mui/material";
+import { useRef } from "react";
 import { AppColors, withOpacity } from "../../../core/design/app_colors";
 import { Shades } from "../../../core/design/shades";
 import { BusyButton } from "../../../widgets/busy_button";
@@ -23,11 +24,25 @@ interface FormularioAccesoProps {
   onOlvido: () => void;
 }
 
-/** The sign-in form: address, password, the way to a reset, the failure and the button. */
+/**
+ * The sign-in form: address, password, the way to a reset, the failure and the button. It is a
+ * real form, so Enter in the address moves on, Enter in the password signs in, and password
+ * managers offer to fill and save the account.
+ */
 export function FormularioAcceso(props: FormularioAccesoProps) {
   const { hidden, error, busy } = props;
+  const password = useRef<HTMLInputElement | null>(null);
   return (
-    <>
+    <Box
+      component="form"
+      noValidate
+      aria-label="Iniciar sesión"
+      onSubmit={(e) => {
+        e.preventDefault();
+        props.onLogin();
+      }}
+      sx={{ display: "flex", flexDirection: "column", gap: 2 }}
+    >
       <Box sx={{ mt: 2 }}>
         <Typography component="h1" sx={{ fontSize: 22, fontWeight: 700 }}>
           Iniciar sesión
@@ -35,6 +50,7 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
         <Typography sx={{ color: Shades.grey500, fontSize: 14 }}>Accede a tu cuenta</Typography>
       </Box>
       <DarkField
+        name="email"
         label="Correo electrónico"
         value={props.email}
         onChange={props.onEmailChange}
@@ -42,9 +58,12 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
         type="email"
         inputMode="email"
         enterKeyHint="next"
-        autoComplete="email"
+        autoComplete="username"
+        next={password}
       />
       <DarkField
+        name="password"
+        inputRef={password}
         label="Contraseña"
         value={props.password}
         onChange={props.onPasswordChange}
@@ -52,7 +71,6 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
         type={hidden ? "password" : "text"}
         enterKeyHint="done"
         autoComplete="current-password"
-        onSubmit={props.onLogin}
         suffix={
           <IconButton
             aria-label={hidden ? "Mostrar contraseña" : "Ocultar contraseña"}
@@ -87,9 +105,9 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
         </Box>
       ) : null}
       <BusyButton
+        type="submit"
         fullWidth
         busy={busy}
-        onClick={props.onLogin}
         sx={{
           bgcolor: AppColors.seed,
           color: "#fff",
@@ -99,6 +117,6 @@ export function FormularioAcceso(props: FormularioAccesoProps) {
       >
         Acceder
       </BusyButton>
-    </>
+    </Box>
   );
 }

@@ -15,6 +15,7 @@ import {
 } from "@mui/material";
 import { AppColors } from "../../../core/design/app_colors";
 import type { TorneoDraft, TorneoDraftChanges } from "../../../models/torneo_draft";
+import { FieldRow } from "../../../widgets/field_row";
 import { PhaseComposer } from "./phase_composer";
 import { type FieldErrors, resumenAvanzado } from "./wizard_model";
 
@@ -116,7 +117,7 @@ export function TorneoCard(props: {
               placeholder="Resumen de reglas, sanciones y criterios propios"
               {...text("reglamentoCtrl")}
             />
-            <Box sx={{ display: "flex", gap: 1 }}>
+            <FieldRow>
               <TextField
                 margin="dense"
                 label="Pts victoria"
@@ -135,8 +136,8 @@ export function TorneoCard(props: {
                 slotProps={numeric}
                 {...text("puntosDerrotaCtrl")}
               />
-            </Box>
-            <Box sx={{ display: "flex", gap: 1 }}>
+            </FieldRow>
+            <FieldRow>
               <TextField
                 margin="dense"
                 label="Mín jugadores/equipo"
@@ -155,7 +156,7 @@ export function TorneoCard(props: {
                 slotProps={numeric}
                 {...text("amarillasCtrl")}
               />
-            </Box>
+            </FieldRow>
           </AccordionDetails>
         </Accordion>
       </CardContent>
