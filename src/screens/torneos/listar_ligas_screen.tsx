@@ -7,6 +7,7 @@ import { Box, Fab, Typography } from "@mui/material";
 import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { authProvider } from "../../auth_provider";
+import { READABLE_MAX_WIDTH } from "../../core/design/layout";
 import type { Liga } from "../../models/liga";
 import type { Usuario } from "../../models/usuario";
 import { PageStack } from "../../navigation/page_stack";
@@ -223,7 +224,12 @@ function ListaLigas({ esAdmin, usuario }: { esAdmin: boolean; usuario: Usuario |
         variant="extended"
         color="primary"
         onClick={() => void PageStack.push(<CrearTorneoScreen esAdmin={esAdmin} />)}
-        sx={{ position: "fixed", right: 16, bottom: 16 }}
+        // At the corner of the page's column, also on a wide screen.
+        sx={{
+          position: "fixed",
+          right: `max(16px, calc((100vw - ${READABLE_MAX_WIDTH}px) / 2 + 16px))`,
+          bottom: 16,
+        }}
       >
         <AddIcon sx={{ mr: 1 }} />
         {esAdmin ? "Crear liga" : "Crear torneo"}
