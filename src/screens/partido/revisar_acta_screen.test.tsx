@@ -56,7 +56,7 @@ async function sembrarActa(
 /** Signs the user in (as the tournament's organiser when `organiza`) and shows the review as a pushed page. */
 async function open(roles: string[], over: Record<string, DocumentValue> = {}, organiza = false) {
   const uid = await signInAs(p, roles, over);
-  if (organiza) await p.store.doc("torneos/t1").update({ organizadorId: uid });
+  if (organiza) await p.documents.doc("torneos/t1").update({ organizadorId: uid });
   store = createStore();
   renderScreen("partido", { at: "/home", store });
   const notifier = store.get(authProvider.notifier);
@@ -69,9 +69,9 @@ async function open(roles: string[], over: Record<string, DocumentValue> = {}, o
 }
 const organizador = () => open(["organizador"], {}, true);
 
-const acta = () => p.store.dump()["actas/a1"];
+const acta = () => p.documents.dump()["actas/a1"];
 const docs = (prefix: string) =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(prefix))
     .map(([, data]) => data);
 const boton = (name: string) => screen.queryByRole("button", { name });
@@ -79,8 +79,8 @@ const acciones = () => [...ACCIONES, "Agregar observación"].filter((name) => bo
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await p.store.doc("partidos/p1").set({ ...partidoDoc("p1", "t1"), estado: "acta_subida" });
-  await p.store.doc("torneos/t1").set({ id: "t1", organizadorId: "nadie", coOrganizadores: [] });
+  await p.documents.doc("partidos/p1").set({ ...partidoDoc("p1", "t1"), estado: "acta_subida" });
+  await p.documents.doc("torneos/t1").set({ id: "t1", organizadorId: "nadie", coOrganizadores: [] });
 });
 afterEach(() => {
   store?.get(authProvider.notifier).dispose();
@@ -131,7 +131,7 @@ describe("RevisarActaScreen", () => {
     await sembrarActa("subida");
     await organizador();
     await screen.findByText("SUBIDA");
-    await p.store.writeFromElsewhere("actas/a1", { ...acta(), estado: "aprobada" });
+    await p.documents.writeFromElsewhere("actas/a1", { ...acta(), estado: "aprobada" });
     expect(await screen.findByText("APROBADA")).toBeInTheDocument();
     expect(acciones()).toEqual(["Agregar observación"]);
   });
@@ -176,7 +176,7 @@ describe("RevisarActaScreen", () => {
 
   it("shows an observation's answer when it has one", async () => {
     await sembrarActa("impugnada");
-    await p.store.doc("observaciones_acta/o1").set({
+    await p.documents.doc("observaciones_acta/o1").set({
       id: "o1",
       actaId: "a1",
       partidoId: "p1",
@@ -240,10 +240,10 @@ describe("RevisarActaScreen", () => {
   // A report that could not be read stayed on an error with no way to try again.
   it("shows a failed report stream with a retry that follows the report again", async () => {
     await sembrarActa("subida");
-    p.store.denyPaths(["actas/**"]);
+    p.documents.denyPaths(["actas/**"]);
     const { user } = await organizador();
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("SUBIDA")).toBeInTheDocument();
   });
@@ -251,12 +251,12 @@ describe("RevisarActaScreen", () => {
   // Observations that could not be read showed as "Sin observaciones.".
   it("shows failed observations as an error with a retry, not as none", async () => {
     await sembrarActa("subida");
-    p.store.denyPaths(["observaciones_acta/**"]);
+    p.documents.denyPaths(["observaciones_acta/**"]);
     const { user } = await organizador();
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
     expect(screen.getByText("SUBIDA")).toBeInTheDocument();
     expect(screen.queryByText("Sin observaciones.")).not.toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Sin observaciones.")).toBeInTheDocument();
   });

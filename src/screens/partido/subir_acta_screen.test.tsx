@@ -33,8 +33,8 @@ class FakeCamera {
 }
 let camera: FakeCamera;
 
-const acta = () => Object.entries(p.store.dump()).find(([path]) => path.startsWith("actas/"))?.[1];
-const estadoPartido = () => p.store.dump()["partidos/p1"].estado;
+const acta = () => Object.entries(p.documents.dump()).find(([path]) => path.startsWith("actas/"))?.[1];
+const estadoPartido = () => p.documents.dump()["partidos/p1"].estado;
 
 /** The screen pushed as a page, as the live match does; `closed` tells when it popped. */
 async function open() {
@@ -58,7 +58,7 @@ beforeEach(async () => {
   p = await startTestPlatform();
   camera = new FakeCamera();
   p.device.imagePicker = camera;
-  await p.store.doc("partidos/p1").set({ ...partidoDoc("p1", "t1"), estado: "finalizado" });
+  await p.documents.doc("partidos/p1").set({ ...partidoDoc("p1", "t1"), estado: "finalizado" });
 });
 afterEach(() => stopTestPlatform());
 
@@ -120,7 +120,9 @@ describe("SubirActaScreen", () => {
     await waitFor(() => expect(state.closed).toBe(true));
     expect(estadoPartido()).toBe("acta_subida");
     // Closing is no state change the audit log or the standings follow.
-    expect(Object.keys(p.store.dump()).filter((k) => /^(auditoria|tablas_posiciones)\//.test(k))).toEqual([]);
+    expect(Object.keys(p.documents.dump()).filter((k) => /^(auditoria|tablas_posiciones)\//.test(k))).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -191,7 +193,7 @@ describe("SubirActaScreen", () => {
     await sembrarActa(1);
     const { user, state } = await open();
     await screen.findByText("Imágenes subidas (1):");
-    p.store.denyPaths(["partidos/p1"]);
+    p.documents.denyPaths(["partidos/p1"]);
     await user.click(cerrar());
     expect(await screen.findByText(/^Error cerrando acta: /)).toBeInTheDocument();
     expect(state.closed).toBe(false);
@@ -200,10 +202,10 @@ describe("SubirActaScreen", () => {
 
   // A failed first read left the screen on its spinner for ever.
   it("shows a failed first read with a retry that loads the report", async () => {
-    p.store.denyPaths(["partidos/p1"]);
+    p.documents.denyPaths(["partidos/p1"]);
     const { user } = await open();
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Aún no hay fotos del acta.")).toBeInTheDocument();
   });
