@@ -16,13 +16,14 @@ import { READABLE_MAX_WIDTH } from "../core/design/layout";
 import { PageStackProvider } from "../navigation/page_stack";
 import { Rutas } from "../navigation/rutas";
 import type { ScreenLoader } from "../navigation/screen_loader";
+import { registerScreenTable } from "../navigation/screen_registry";
 import { lazyScreen } from "../screens/screen_catalog";
 import { SplashScreen } from "../screens/shell/splash_screen";
 import { HomeRouter, LoginScreen } from "./lazy_screens";
 import { redirectFor } from "./redirect";
-import { registerAppScreens } from "./screen_table";
 
-registerAppScreens();
+// The table of lazily loaded screens loads with the first of them, apart from the first screen.
+registerScreenTable(() => import("./screen_table").then((m) => m.SCREEN_TABLE));
 
 const RegistroScreen = lazyScreen("RegistroScreen");
 const EspectadorHomeScreen = lazyScreen("EspectadorHomeScreen");

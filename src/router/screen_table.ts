@@ -1,4 +1,3 @@
-import { registerScreens } from "../navigation/screen_registry";
 import type { ScreenTable } from "../screens/screen_catalog";
 
 /** Where each screen of the catalogue loads from; each area's screens come in chunks of their own. */
@@ -52,8 +51,3 @@ export const SCREEN_TABLE: ScreenTable = {
     import("../screens/admin/invitar_presidente_screen").then((m) => m.InvitarPresidenteScreen),
   AuditoriaScreen: () => import("../screens/admin/auditoria_screen").then((m) => m.AuditoriaScreen),
 };
-
-/** Makes every screen of the table openable by name; the router and the screen tests call it. */
-export function registerAppScreens(): void {
-  registerScreens(SCREEN_TABLE);
-}

@@ -6,7 +6,8 @@ import type { ReactNode } from "react";
 import { createMemoryRouter, type DataRouter, Outlet, type RouteObject, RouterProvider } from "react-router";
 import { AppTheme } from "../core/design/app_theme";
 import { PageStackProvider } from "../navigation/page_stack";
-import { registerAppScreens } from "../router/screen_table";
+import { registerScreenTable } from "../navigation/screen_registry";
+import { SCREEN_TABLE } from "../router/screen_table";
 import { DialogHost } from "../widgets/dialog_host";
 
 type Store = ReturnType<typeof createStore>;
@@ -34,7 +35,7 @@ export interface RenderScreenOptions {
  * the dialog host, and a router when asked for one.
  */
 export function renderScreen(screen: ReactNode, options: RenderScreenOptions = {}) {
-  registerAppScreens();
+  registerScreenTable(async () => SCREEN_TABLE);
   const store = options.store ?? createStore();
   let router = options.router ?? null;
   if (!router && options.at !== undefined) {
