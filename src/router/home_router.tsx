@@ -1,35 +1,23 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import GroupsIcon from "@mui/icons-material/Groups";
-import HourglassEmptyIcon from "@mui/icons-material/HourglassEmpty";
-import KeyIcon from "@mui/icons-material/Key";
-import LogoutIcon from "@mui/icons-material/Logout";
-import ManageAccountsIcon from "@mui/icons-material/ManageAccounts";
-import PreviewIcon from "@mui/icons-material/Preview";
 import QrCodeIcon from "@mui/icons-material/QrCode";
 import ShieldIcon from "@mui/icons-material/Shield";
 import SportsIcon from "@mui/icons-material/Sports";
 import SportsHandballIcon from "@mui/icons-material/SportsHandball";
-import {
-  BottomNavigation,
-  BottomNavigationAction,
-  Box,
-  Button,
-  CircularProgress,
-  Paper,
-  Stack,
-  Typography,
-} from "@mui/material";
-import { useAtomValue, useSetAtom } from "jotai";
-import { type ReactNode, Suspense, useState } from "react";
-import { useNavigate } from "react-router";
+import { Box, CircularProgress } from "@mui/material";
+import { useAtomValue } from "jotai";
+import { type ReactNode, Suspense } from "react";
 import { authProvider } from "../auth_provider";
-import { Shades } from "../core/design/shades";
 import type { Usuario } from "../models/usuario";
 import { PopScope } from "../navigation/page_stack";
-import { Rutas } from "../navigation/rutas";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
 import { lazyScreen } from "../screens/screen_catalog";
+import { AccesoPendienteScreen } from "../screens/shell/acceso_pendiente_screen";
+import { BannerLayout } from "../screens/shell/home/banner_layout";
+import { ExitPreviewBanner } from "../screens/shell/home/exit_preview_banner";
+import { ImpersonacionBanner } from "../screens/shell/home/impersonacion_banner";
+import { MultiRolHome } from "../screens/shell/home/multi_rol_home";
 import { chooseHome, type RolScreen, type RolTab } from "./home_choice";
 
 // Each role's home loads with its first use, in its area's chunk.
@@ -127,172 +115,15 @@ export function HomeRouter() {
     case "tabs":
       return (
         <PopScope canPop={false}>
-          <MultiRolHome tabs={choice.tabs} />
+          <MultiRolHome
+            tabs={choice.tabs.map((tab) => ({
+              key: tab.screen,
+              label: tab.label,
+              icon: TAB_ICONS[tab.screen],
+              screen: () => <RolScreenView screen={tab.screen} />,
+            }))}
+          />
         </PopScope>
       );
   }
-}
-
-/** One tab per role; a tab is built when first selected and then kept alive. */
-function MultiRolHome({ tabs }: { tabs: readonly RolTab[] }) {
-  const [selected, setSelected] = useState(0);
-  const [visitados, setVisitados] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // A role removed live can leave the kept index past the last tab: show the last one then.
-  const index = Math.min(selected, tabs.length - 1);
-
-  const select = (i: number) => {
-    setSelected(i);
-    setVisitados((prev) => (prev.has(i) ? prev : new Set(prev).add(i)));
-  };
-
-  return (
-    <Box sx={{ height: "100dvh", display: "flex", flexDirection: "column" }}>
-      <Box sx={{ flexGrow: 1, minHeight: 0, position: "relative" }}>
-        {tabs.map((tab, i) => {
-          const built = i === index || visitados.has(i);
-          return (
-            <Box
-              key={tab.screen}
-              role="tabpanel"
-              aria-label={tab.label}
-              hidden={i !== index}
-              sx={{ height: "100%", overflow: "auto" }}
-            >
-              {built ? <RolScreenView screen={tab.screen} /> : null}
-            </Box>
-          );
-        })}
-      </Box>
-      <Paper elevation={3} square>
-        <BottomNavigation component="nav" showLabels value={index} onChange={(_, i: number) => select(i)}>
-          {tabs.map((tab) => (
-            <BottomNavigationAction key={tab.screen} label={tab.label} icon={TAB_ICONS[tab.screen]} />
-          ))}
-        </BottomNavigation>
-      </Paper>
-    </Box>
-  );
-}
-
-function BannerLayout({ banner, children }: { banner: ReactNode; children: ReactNode }) {
-  return (
-    <Box sx={{ position: "relative", minHeight: "100dvh" }}>
-      {children}
-      <Box
-        sx={{
-          position: "fixed",
-          left: 0,
-          right: 0,
-          bottom: 0,
-          pl: "calc(12px + env(safe-area-inset-left))",
-          pr: "calc(12px + env(safe-area-inset-right))",
-          pb: "calc(12px + env(safe-area-inset-bottom))",
-          pointerEvents: "none",
-          zIndex: (theme) => theme.zIndex.snackbar - 1,
-        }}
-      >
-        {banner}
-      </Box>
-    </Box>
-  );
-}
-
-function Banner(props: {
-  color: string;
-  buttonColor: string;
-  icon: ReactNode;
-  text: ReactNode;
-  onExit: () => void;
-}) {
-  return (
-    <Stack
-      direction="row"
-      spacing={1.5}
-      sx={{
-        alignItems: "center",
-        maxWidth: 420,
-        bgcolor: props.color,
-        color: "#fff",
-        borderRadius: "12px",
-        boxShadow: "0 4px 12px rgba(0,0,0,0.3)",
-        px: 1.5,
-        py: 1,
-        pointerEvents: "auto",
-      }}
-    >
-      {props.icon}
-      <Box sx={{ flexGrow: 1, minWidth: 0 }}>{props.text}</Box>
-      <Button
-        variant="contained"
-        size="small"
-        onClick={props.onExit}
-        sx={{ bgcolor: props.buttonColor, color: "#fff", "&:hover": { bgcolor: props.buttonColor } }}
-      >
-        Salir
-      </Button>
-    </Stack>
-  );
-}
-
-function ImpersonacionBanner({ usuario }: { usuario: Usuario }) {
-  const setImpersonado = useSetAtom(impersonacionProvider);
-  return (
-    <Banner
-      color={Shades.indigo900}
-      buttonColor={Shades.indigo600}
-      icon={<ManageAccountsIcon />}
-      onExit={() => setImpersonado(null)}
-      text={
-        <>
-          <Typography noWrap sx={{ fontWeight: 700, color: "#fff" }}>
-            {usuario.nombre || usuario.email}
-          </Typography>
-          <Typography noWrap variant="body2" sx={{ color: "rgba(255,255,255,0.7)" }}>
-            {usuario.roles[0] ?? "sin rol"}
-          </Typography>
-        </>
-      }
-    />
-  );
-}
-
-function ExitPreviewBanner({ rol }: { rol: string }) {
-  const setPreview = useSetAtom(previewRolProvider);
-  const nombre = rol.charAt(0).toUpperCase() + rol.slice(1);
-  return (
-    <Banner
-      color={Shades.orange700}
-      buttonColor={Shades.orange900}
-      icon={<PreviewIcon />}
-      onExit={() => setPreview(null)}
-      text={
-        <Typography noWrap sx={{ fontWeight: 700, color: "#fff" }}>
-          {`Vista previa: ${nombre}`}
-        </Typography>
-      }
-    />
-  );
-}
-
-function AccesoPendienteScreen({ usuario }: { usuario: Usuario }) {
-  const notifier = useAtomValue(authProvider.notifier);
-  const navigate = useNavigate();
-  return (
-    <Box sx={{ minHeight: "100dvh", display: "flex", alignItems: "center", justifyContent: "center", p: 3 }}>
-      <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center", maxWidth: 420 }}>
-        <HourglassEmptyIcon sx={{ fontSize: 72, color: Shades.orange600 }} />
-        <Typography component="h1" sx={{ fontSize: 24, fontWeight: 700 }}>
-          Acceso pendiente
-        </Typography>
-        <Typography>{`Tu cuenta (${usuario.email}) está registrada pero aún no tiene un rol asignado.`}</Typography>
-        <Typography color="text.secondary">Contacta al administrador para que te asigne acceso.</Typography>
-        <Button variant="contained" startIcon={<KeyIcon />} onClick={() => navigate(Rutas.registro)}>
-          Tengo un token de invitación
-        </Button>
-        <Button variant="outlined" startIcon={<LogoutIcon />} onClick={() => void notifier.logout()}>
-          Cerrar sesión
-        </Button>
-      </Stack>
-    </Box>
-  );
 }

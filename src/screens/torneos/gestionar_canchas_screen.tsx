@@ -19,9 +19,8 @@ import {
 } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Torneo } from "../../models/torneo";
-import { type DocumentStore, FieldValue, type QueryDocumentSnapshot } from "../../platform/documents";
-import { platform } from "../../platform/platform";
-import { Collections } from "../../repositories/firestore/collections";
+import type { QueryDocumentSnapshot } from "../../platform/documents";
+import { CanchasStore } from "../../repositories/firestore/canchas_store";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { type Close, showDialog } from "../../widgets/dialog_host";
 import { EmptyState } from "../../widgets/empty_state";
@@ -44,26 +43,23 @@ interface ValoresCancha {
 
 /** The venues of one tournament, live: created, edited and deleted here. */
 export function GestionarCanchasScreen({ torneo }: { torneo: Torneo }) {
-  const [store] = useState<DocumentStore>(() => platform().documents);
+  const [canchasStore] = useState(() => new CanchasStore());
   const [estado, setEstado] = useState<Estado>({ kind: "cargando" });
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     setEstado({ kind: "cargando" });
-    return store
-      .collection(Collections.canchas)
-      .where("torneoId", "==", torneo.id)
-      .onSnapshot(
-        (snap) => {
-          const canchas = [...snap.docs].sort((a, b) =>
-            compararNombreCancha(texto(a.data().nombre), texto(b.data().nombre)),
-          );
-          setEstado({ kind: "listo", canchas });
-        },
-        // A failed read shows as a tournament without venues.
-        () => setEstado({ kind: "listo", canchas: [] }),
-      );
-  }, [store, torneo.id]);
+    return canchasStore.streamPorTorneo(torneo.id).subscribe(
+      (docs) => {
+        const canchas = [...docs].sort((a, b) =>
+          compararNombreCancha(texto(a.data().nombre), texto(b.data().nombre)),
+        );
+        setEstado({ kind: "listo", canchas });
+      },
+      // A failed read shows as a tournament without venues.
+      () => setEstado({ kind: "listo", canchas: [] }),
+    );
+  }, [canchasStore, torneo.id]);
 
   // Write failures are not caught here: they reach the application's handler of uncaught errors.
   const abrirFormulario = async (doc?: QueryDocumentSnapshot): Promise<void> => {
@@ -75,15 +71,9 @@ export function GestionarCanchasScreen({ torneo }: { torneo: Torneo }) {
     if (valores === null) return;
     const nombre = valores.nombre.trim();
     if (nombre === "") return;
-    const campos = {
-      nombre,
-      direccion: valores.direccion.trim(),
-      torneoId: torneo.id,
-      updatedAt: FieldValue.serverTimestamp(),
-    };
-    if (doc) await doc.ref.update(campos);
-    else
-      await store.collection(Collections.canchas).add({ ...campos, createdAt: FieldValue.serverTimestamp() });
+    const campos = { nombre, direccion: valores.direccion.trim() };
+    if (doc) await canchasStore.actualizar(doc.id, torneo.id, campos);
+    else await canchasStore.crear(torneo.id, campos);
   };
 
   const eliminar = async (doc: QueryDocumentSnapshot): Promise<void> => {
@@ -94,7 +84,7 @@ export function GestionarCanchasScreen({ torneo }: { torneo: Torneo }) {
       confirmText: "Eliminar",
       destructive: true,
     });
-    if (confirmado === true) await doc.ref.delete();
+    if (confirmado === true) await canchasStore.eliminar(doc.id);
   };
 
   let cuerpo: ReactNode;
