@@ -1,29 +1,28 @@
+import { isPlainMap } from "../models/document_values";
 import { MesaPartido } from "../models/mesa_partido";
-import type { Clock } from "../platform/clock";
+import { type Functions, FunctionsError } from "../platform/functions/functions";
 import { platform } from "../platform/platform";
-import { FirestoreMesaPartidoRepository } from "../repositories/firestore/firestore_mesa_partido_repository";
-import type { MesaPartidoRepository } from "../repositories/mesa_partido_repository";
 
-/** The match table's way in with a session's code and PIN. */
+/**
+ * The match table's way in with a session's code and PIN. The session's hashes stay on the server
+ * side, which checks them with an attempt limit and grants the caller's session the match.
+ */
 export class MesaPartidoService {
-  constructor(
-    private readonly repository: MesaPartidoRepository = new FirestoreMesaPartidoRepository(),
-    private readonly clock: Clock = platform().clock,
-  ) {}
+  constructor(private readonly functions: Functions = platform().functions) {}
 
-  /** The opened session, or none when the code, the PIN, the state or the expiry refuses it. */
+  /**
+   * The opened session, or none when the code, the PIN, the state or the expiry refuses it. Too
+   * many wrong PINs for the code fail with `resource-exhausted` and the lock's message.
+   */
   async autenticarPorCodigoYPin(codigo: string, pin: string): Promise<MesaPartido | null> {
-    const mesa = await this.repository.obtenerMesaPorCodigoHash(MesaPartido.hashearCodigo(codigo));
-    if (mesa === null) return null;
-    if (mesa.pinHash !== MesaPartido.hashearPin(pin)) return null;
-    if (mesa.estado === "cerrada" || mesa.estado === "expirada") return null;
-    const ahora = this.clock.now();
-    if (ahora.getTime() > mesa.expiresAt.getTime()) {
-      await this.repository.expirarMesa(mesa.id);
-      return null;
-    }
-    if (mesa.estado === "abierta") return mesa;
-    await this.repository.abrirMesa(mesa.id);
-    return mesa.copyWith({ estado: "abierta", abiertaAt: mesa.abiertaAt ?? ahora });
+    const { mesa } = await this.functions.call("abrirMesaPartido", { codigo, pin });
+    if (mesa === null || mesa === undefined) return null;
+    if (!isPlainMap(mesa)) throw new FunctionsError("internal", "Respuesta no válida de la mesa.");
+    // The answer never carries the hashes; they are those of what was typed, which matched.
+    return MesaPartido.fromJson({
+      ...mesa,
+      codigoHash: MesaPartido.hashearCodigo(codigo.trim()),
+      pinHash: MesaPartido.hashearPin(pin),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { aceptarInvitacion, validarInvitacion } from "./invitaciones";
-import { ingresarMesa } from "./mesa_acceso";
+import { abrirMesaPartido, ingresarMesa } from "./mesa_acceso";
 import type { ServerCallable } from "./server_port";
 
 /** Every callable of the server side, by the name the application calls it with; both hosts serve this table. */
@@ -7,4 +7,5 @@ export const SERVER_CALLABLES: Readonly<Record<string, ServerCallable>> = {
   validarInvitacion,
   aceptarInvitacion,
   ingresarMesa,
+  abrirMesaPartido,
 };

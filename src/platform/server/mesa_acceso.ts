@@ -15,6 +15,11 @@ export const VENTANA_FALLOS_MESA_MS = 15 * 60 * 1000;
 const CREDENCIALES = "mesa_credenciales";
 const INTENTOS = "mesa_intentos";
 const SESIONES = "mesa_sesiones";
+const MESAS = "mesas_partido";
+
+const MENSAJE_BLOQUEO =
+  "Demasiados intentos fallidos con este nombre de mesa. Espera 15 minutos y vuelve a intentarlo.";
+const MENSAJE_SIN_SESION = "Abre una sesión para entrar a la mesa.";
 
 /** The keys of a match record, as the answer carries them (the date as ISO-8601 text). */
 const CLAVES_PARTIDO = [
@@ -82,7 +87,7 @@ type Desenlace =
  * errors with the screen's own Spanish text.
  */
 export const ingresarMesa: ServerCallable = async (data, { documents, caller, clock }) => {
-  if (!caller) throw new FunctionsError("unauthenticated", "Abre una sesión para entrar a la mesa.");
+  if (!caller) throw new FunctionsError("unauthenticated", MENSAJE_SIN_SESION);
   const codigo = texto(data.codigo).toUpperCase();
   const pin = texto(data.pin);
   if (codigo.length !== 6) {
@@ -126,10 +131,7 @@ export const ingresarMesa: ServerCallable = async (data, { documents, caller, cl
 
   switch (desenlace.tipo) {
     case "bloqueado":
-      throw new FunctionsError(
-        "resource-exhausted",
-        "Demasiados intentos fallidos con este nombre de mesa. Espera 15 minutos y vuelve a intentarlo.",
-      );
+      throw new FunctionsError("resource-exhausted", MENSAJE_BLOQUEO);
     case "pin":
       throw new FunctionsError("permission-denied", "PIN incorrecto.");
     case "sin_partido":
@@ -137,4 +139,100 @@ export const ingresarMesa: ServerCallable = async (data, { documents, caller, cl
     case "ok":
       return { partido: desenlace.partido };
   }
+};
+
+/** The keys of a match-table session that its answer carries: never its hashes. */
+const CLAVES_MESA = [
+  "partidoId",
+  "torneoId",
+  "estado",
+  "responsableNombre",
+  "responsableTelefono",
+  "expiresAt",
+  "abiertaAt",
+  "cerradaAt",
+  "createdAt",
+  "creadoPor",
+] as const;
+
+function mesaRespuesta(id: string, data: DocumentData): CallableData {
+  const out: CallableData = { id };
+  for (const clave of CLAVES_MESA) {
+    const value: DocumentValue | undefined = data[clave];
+    if (value === undefined) continue;
+    out[clave] = value instanceof Timestamp ? value.toDate().toISOString() : value;
+  }
+  return out;
+}
+
+/** The instant a stored session date names, or none; the session's reader accepts ISO text too. */
+function instanteDe(value: DocumentValue | undefined): number | null {
+  if (value instanceof Timestamp) return value.toMillis();
+  if (typeof value === "string") {
+    const ms = Date.parse(value);
+    return Number.isNaN(ms) ? null : ms;
+  }
+  return null;
+}
+
+type DesenlaceMesa = { tipo: "bloqueado" } | { tipo: "ninguna" } | { tipo: "ok"; mesa: CallableData };
+
+/**
+ * "abrirMesaPartido": the "Ingresar código" check of a match-table session (`mesas_partido`, kept
+ * only as hashes, which no client reads). Given `codigo` and `pin`, answers `{ mesa }`: the session
+ * opened (without its hashes, dates as ISO-8601 text), or null when the code, the PIN, the state
+ * or the expiry refuses it; a session past its expiry is stored as "expirada". Wrong PINs count
+ * towards the same per-code lock as "ingresarMesa"; a success grants the caller that session's match.
+ */
+export const abrirMesaPartido: ServerCallable = async (data, { documents, caller, clock }) => {
+  if (!caller) throw new FunctionsError("unauthenticated", MENSAJE_SIN_SESION);
+  const codigo = texto(data.codigo).toUpperCase();
+  // The PIN is compared exactly as typed, as its stored hash was made.
+  const pin = typeof data.pin === "string" ? data.pin : "";
+  if (codigo === "") return { mesa: null };
+  const codigoHash = hashCodigo(codigo);
+  const encontradas = await documents.collection(MESAS).where("codigoHash", "==", codigoHash).limit(1).get();
+  const encontrada = encontradas.docs[0];
+  if (!encontrada) return { mesa: null };
+
+  const intentos = documents.collection(INTENTOS).doc(codigoHash);
+  const mesaRef = documents.doc(`${MESAS}/${encontrada.id}`);
+  const desenlace = await documents.runTransaction<DesenlaceMesa>(async (tx) => {
+    const ahora = clock.now().getTime();
+    const fallos = fallosRecientes((await tx.get(intentos)).data(), ahora);
+    if (fallos.length >= MAX_FALLOS_MESA) return { tipo: "bloqueado" };
+    const mesa = (await tx.get(mesaRef)).data();
+    if (!mesa || mesa.codigoHash !== codigoHash) return { tipo: "ninguna" };
+    if (mesa.pinHash !== bytesToHex(sha256(utf8ToBytes(pin)))) {
+      tx.set(intentos, { fallos: [...fallos, Timestamp.fromMillis(ahora)] });
+      return { tipo: "ninguna" };
+    }
+    tx.delete(intentos);
+    const estado = typeof mesa.estado === "string" ? mesa.estado : "activa";
+    if (estado === "cerrada" || estado === "expirada") return { tipo: "ninguna" };
+    const expira = instanteDe(mesa.expiresAt);
+    const partidoId = mesa.partidoId;
+    if (expira === null || typeof partidoId !== "string" || !isPlainId(partidoId)) return { tipo: "ninguna" };
+    if (ahora > expira) {
+      tx.update(mesaRef, { estado: "expirada" });
+      return { tipo: "ninguna" };
+    }
+    const abierta = { ...mesa };
+    if (estado !== "abierta") {
+      abierta.estado = "abierta";
+      abierta.abiertaAt = mesa.abiertaAt ?? Timestamp.fromMillis(ahora);
+      tx.update(mesaRef, { estado: "abierta", abiertaAt: Timestamp.fromMillis(ahora) });
+    }
+    tx.set(documents.doc(`${SESIONES}/${caller.uid}`), {
+      usuarioId: caller.uid,
+      partidoId,
+      torneoId: typeof mesa.torneoId === "string" ? mesa.torneoId : "",
+      mesaPartidoId: encontrada.id,
+      concedidaAt: Timestamp.fromMillis(ahora),
+    });
+    return { tipo: "ok", mesa: mesaRespuesta(encontrada.id, abierta) };
+  });
+
+  if (desenlace.tipo === "bloqueado") throw new FunctionsError("resource-exhausted", MENSAJE_BLOQUEO);
+  return { mesa: desenlace.tipo === "ok" ? desenlace.mesa : null };
 };

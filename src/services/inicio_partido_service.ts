@@ -1,0 +1,68 @@
+import type { Jugador } from "../models/jugador";
+import type { Partido } from "../models/partido";
+import { textoError } from "../utils/texto_error";
+import { EquipoService } from "./equipo_service";
+import { JugadorService } from "./jugador_service";
+import { type MatchStartValidator, matchStartValidator } from "./match_start_validator";
+import { PartidoService } from "./partido_service";
+import { SancionService } from "./sancion_service";
+import { TorneoService } from "./torneo_service";
+
+export const SIN_IDS_DE_EQUIPOS = "No se puede iniciar el partido porque faltan los IDs de los equipos.";
+export const SIN_DATOS_DE_EQUIPOS =
+  "No se puede iniciar el partido porque faltan datos del torneo o de los equipos.";
+export const NO_CUMPLE_REQUISITOS = "El partido no cumple los requisitos para iniciar.";
+export const PREFIJO_FALLO_INICIO = "No se pudo validar el inicio del partido: ";
+
+/** The registrations of a team that the match counts as verified (by user id or registration id). */
+function verificadosDe(jugadores: readonly Jugador[], partido: Partido): Jugador[] {
+  const verificados = new Set(partido.verificados);
+  return jugadores.filter((j) => verificados.has(j.usuarioId) || verificados.has(j.id));
+}
+
+/**
+ * The live match's start: reads what the start check needs, runs it and, when it passes, sets
+ * the match "en_juego". Answers why the match cannot start, or none once it has started; the
+ * state is left as it was whenever it answers a reason.
+ */
+export class InicioPartidoService {
+  constructor(
+    private readonly partidos: Pick<PartidoService, "actualizarEstado"> = new PartidoService(),
+    private readonly torneos: Pick<TorneoService, "obtenerTorneo"> = new TorneoService(),
+    private readonly equipos: Pick<EquipoService, "obtenerEquipo"> = new EquipoService(),
+    private readonly jugadores: Pick<JugadorService, "obtenerJugadoresPorEquipo"> = new JugadorService(),
+    private readonly sanciones: Pick<SancionService, "obtenerSancionesPorTorneo"> = new SancionService(),
+    private readonly validator: MatchStartValidator = matchStartValidator,
+  ) {}
+
+  async iniciar(partido: Partido): Promise<string | null> {
+    const localId = partido.localId ?? "";
+    const visitanteId = partido.visitanteId ?? "";
+    if (localId === "" || visitanteId === "") return SIN_IDS_DE_EQUIPOS;
+    try {
+      const torneo = await this.torneos.obtenerTorneo(partido.torneoId);
+      const local = await this.equipos.obtenerEquipo(localId);
+      const visitante = await this.equipos.obtenerEquipo(visitanteId);
+      const jugadoresLocal = await this.jugadores.obtenerJugadoresPorEquipo(localId);
+      const jugadoresVisitante = await this.jugadores.obtenerJugadoresPorEquipo(visitanteId);
+      const sanciones = await this.sanciones.obtenerSancionesPorTorneo(partido.torneoId);
+      if (torneo === null || local === null || visitante === null) return SIN_DATOS_DE_EQUIPOS;
+      const resultado = this.validator.validate({
+        torneo,
+        partido,
+        local,
+        visitante,
+        jugadoresLocal: verificadosDe(jugadoresLocal, partido),
+        jugadoresVisitante: verificadosDe(jugadoresVisitante, partido),
+        sanciones,
+        hayOficialAsignado: partido.mesaAsignada !== "",
+        jornadaActiva: partido.jornada !== null,
+      });
+      if (!resultado.isValid) return resultado.firstMessage ?? NO_CUMPLE_REQUISITOS;
+      await this.partidos.actualizarEstado(partido.id, "en_juego");
+      return null;
+    } catch (e) {
+      return `${PREFIJO_FALLO_INICIO}${textoError(e)}`;
+    }
+  }
+}
