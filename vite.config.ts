@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { loadEnv } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { readConfig, SEED_ADMIN_SETTINGS } from "./src/read_config.ts";
 
@@ -13,8 +14,35 @@ function leftOutSettings(mode: string): Record<string, string> {
   return Object.fromEntries(SEED_ADMIN_SETTINGS.map((key) => [`import.meta.env.${key}`, "undefined"]));
 }
 
+/**
+ * The service worker that keeps the built shell and every screen's chunk on the device, so the
+ * application opens without a connection once it has been opened. A new version installs in the
+ * background and takes over at the next start (never in the middle of a match). The push worker
+ * of the hosted backend (public/firebase-messaging-sw.js) keeps a scope of its own beside it.
+ */
+function offlineShell(mode: string) {
+  // The backend not built for is never loaded: its adapters stay out of the device's copy.
+  const otherBackend =
+    readConfig(loadEnv(mode, ROOT, "VITE_")).backend === "local" ? "firebase_platform" : "local_platform";
+  return VitePWA({
+    registerType: "prompt",
+    injectRegister: "script-defer",
+    manifest: false,
+    workbox: {
+      globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}"],
+      globIgnores: ["firebase-messaging-sw.js", `assets/${otherBackend}-*.js`],
+      navigateFallback: "/index.html",
+      navigateFallbackDenylist: [/^\/firebase-/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), offlineShell(mode)],
   define: leftOutSettings(mode),
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

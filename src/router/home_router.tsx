@@ -7,9 +7,12 @@ import SportsHandballIcon from "@mui/icons-material/SportsHandball";
 import { Box, CircularProgress } from "@mui/material";
 import { useAtomValue } from "jotai";
 import { type ReactNode, Suspense } from "react";
+import { Navigate } from "react-router";
 import { authProvider } from "../auth_provider";
 import type { Usuario } from "../models/usuario";
 import { PopScope } from "../navigation/page_stack";
+import { Rutas } from "../navigation/rutas";
+import { platform } from "../platform/platform";
 import { impersonacionProvider } from "../providers/impersonacion_provider";
 import { previewRolProvider } from "../providers/preview_rol_provider";
 import { lazyScreen } from "../screens/screen_catalog";
@@ -87,7 +90,13 @@ export function HomeRouter() {
     case "espectador":
       return <RolScreenView screen="espectador" />;
     case "pendiente":
-      return <AccesoPendienteScreen usuario={choice.usuario} />;
+      // An anonymous session is only ever a match table's visit by code and PIN (a reload on its
+      // live match lands here): it goes back to the table's login, which reopens that match.
+      return platform().auth.currentUser()?.isAnonymous ? (
+        <Navigate to={Rutas.mesa} replace />
+      ) : (
+        <AccesoPendienteScreen usuario={choice.usuario} />
+      );
     case "admin":
       return (
         <Suspense fallback={<CentredProgress />}>

@@ -36,6 +36,8 @@ export const SCREEN_TABLE: ScreenTable = {
   QRScreen: () => import("../screens/partido/qr_screen").then((m) => m.QRScreen),
   MesaScreen: () => import("../screens/partido/mesa_screen").then((m) => m.MesaScreen),
   MesaLoginScreen: () => import("../screens/partido/mesa_login_screen").then((m) => m.MesaLoginScreen),
+  PartidoEnVivoScreen: () =>
+    import("../screens/partido/partido_en_vivo_screen").then((m) => m.PartidoEnVivoScreen),
   ArbitroDashboardScreen: () =>
     import("../screens/partido/arbitro_dashboard_screen").then((m) => m.ArbitroDashboardScreen),
   SancionesScreen: () => import("../screens/partido/sanciones_screen").then((m) => m.SancionesScreen),

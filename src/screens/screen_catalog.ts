@@ -16,6 +16,7 @@ import type { FixtureScreen } from "./fixture/fixture_screen";
 import type { ArbitroDashboardScreen } from "./partido/arbitro_dashboard_screen";
 import type { MesaLoginScreen } from "./partido/mesa_login_screen";
 import type { MesaScreen } from "./partido/mesa_screen";
+import type { PartidoEnVivoScreen } from "./partido/partido_en_vivo_screen";
 import type { QRScreen } from "./partido/qr_screen";
 import type { RevisarActaScreen } from "./partido/revisar_acta_screen";
 import type { SancionesScreen } from "./partido/sanciones_screen";
@@ -62,6 +63,8 @@ export interface Screens {
   QRScreen: ComponentProps<typeof QRScreen>;
   MesaScreen: ComponentProps<typeof MesaScreen>;
   MesaLoginScreen: ComponentProps<typeof MesaLoginScreen>;
+  /** The live match, with the `partido` or with its `partidoId` alone. */
+  PartidoEnVivoScreen: ComponentProps<typeof PartidoEnVivoScreen>;
   ArbitroDashboardScreen: ComponentProps<typeof ArbitroDashboardScreen>;
   SancionesScreen: ComponentProps<typeof SancionesScreen>;
   RevisarActaScreen: ComponentProps<typeof RevisarActaScreen>;

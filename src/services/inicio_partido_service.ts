@@ -1,7 +1,9 @@
 import type { Jugador } from "../models/jugador";
 import type { Partido } from "../models/partido";
+import { LIMITE_RESPUESTA_MS } from "../utils/limite_tiempo";
 import { textoError } from "../utils/texto_error";
 import { EquipoService } from "./equipo_service";
+import { esperarEscritura } from "./escritura_en_espera";
 import { JugadorService } from "./jugador_service";
 import { type MatchStartValidator, matchStartValidator } from "./match_start_validator";
 import { PartidoService } from "./partido_service";
@@ -22,8 +24,9 @@ function verificadosDe(jugadores: readonly Jugador[], partido: Partido): Jugador
 
 /**
  * The live match's start: reads what the start check needs, runs it and, when it passes, sets
- * the match "en_juego". Answers why the match cannot start, or none once it has started; the
- * state is left as it was whenever it answers a reason.
+ * the match "en_juego". Answers why the match cannot start, or none once it has started (on the
+ * device, when the server does not answer in time); the state is left as it was whenever it
+ * answers a reason.
  */
 export class InicioPartidoService {
   constructor(
@@ -33,6 +36,7 @@ export class InicioPartidoService {
     private readonly jugadores: Pick<JugadorService, "obtenerJugadoresPorEquipo"> = new JugadorService(),
     private readonly sanciones: Pick<SancionService, "obtenerSancionesPorTorneo"> = new SancionService(),
     private readonly validator: MatchStartValidator = matchStartValidator,
+    private readonly limiteMs = LIMITE_RESPUESTA_MS,
   ) {}
 
   async iniciar(partido: Partido): Promise<string | null> {
@@ -59,7 +63,12 @@ export class InicioPartidoService {
         jornadaActiva: partido.jornada !== null,
       });
       if (!resultado.isValid) return resultado.firstMessage ?? NO_CUMPLE_REQUISITOS;
-      await this.partidos.actualizarEstado(partido.id, "en_juego");
+      // Without a connection the match starts on the device and the state reaches the server later.
+      await esperarEscritura(
+        this.partidos.actualizarEstado(partido.id, "en_juego"),
+        `[InicioPartido] No se pudo guardar el inicio del partido ${partido.id}`,
+        this.limiteMs,
+      );
       return null;
     } catch (e) {
       return `${PREFIJO_FALLO_INICIO}${textoError(e)}`;

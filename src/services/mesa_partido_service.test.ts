@@ -41,7 +41,12 @@ describe("MesaPartidoService.autenticarPorCodigoYPin", () => {
       TEST_START,
     ]);
     expect(stored().estado).toBe("abierta");
-    expect(grant(uid)).toMatchObject({ usuarioId: uid, partidoId: "p1", torneoId: "t1", mesaPartidoId: "m1" });
+    expect(grant(uid)).toMatchObject({
+      usuarioId: uid,
+      partidoId: "p1",
+      torneoId: "t1",
+      mesaPartidoId: "m1",
+    });
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
@@ -90,7 +95,8 @@ describe("MesaPartidoService.autenticarPorCodigoYPin", () => {
     }
     await expect(service.autenticarPorCodigoYPin("QM4C5F", "0427")).rejects.toMatchObject({
       code: "resource-exhausted",
-      message: "Demasiados intentos fallidos con este nombre de mesa. Espera 15 minutos y vuelve a intentarlo.",
+      message:
+        "Demasiados intentos fallidos con este nombre de mesa. Espera 15 minutos y vuelve a intentarlo.",
     });
     expect(stored().estado).toBeUndefined();
   });

@@ -20,6 +20,7 @@ function overTheWire<T>(value: T): T {
 /** The embedded backend's callable functions: handlers registered by name, answered in-process. */
 export class LocalFunctions implements Functions {
   private readonly handlers = new Map<string, CallableHandler>();
+  private online = true;
 
   constructor(private readonly auth: Pick<Auth, "currentUser">) {}
 
@@ -28,7 +29,13 @@ export class LocalFunctions implements Functions {
     this.handlers.set(name, handler);
   }
 
+  /** Offline, as a hosted server out of reach: every call fails with `unavailable`. */
+  setOnline(online: boolean): void {
+    this.online = online;
+  }
+
   async call(name: string, data: CallableData): Promise<CallableData> {
+    if (!this.online) throw new FunctionsError("unavailable", "Sin conexión con el servidor");
     const handler = this.handlers.get(name);
     if (!handler) throw new FunctionsError("not-found", `No existe la función ${name}`);
     const user = this.auth.currentUser();

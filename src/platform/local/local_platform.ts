@@ -67,6 +67,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   hostServerCallables(localFunctions, SERVER_CALLABLES, { documents: store, accounts: localAuth, clock });
 
   const stopMailer: Unsubscribe = startLocalMailer(store);
+  const stopConnectivity = browser ? followBrowserConnectivity(store, localFunctions) : () => {};
   if (options.seedAdmin) await seedFirstAdmin(store, localAuth, options.seedAdmin);
 
   return {
@@ -87,10 +88,30 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     localFiles,
     close() {
       stopMailer();
+      stopConnectivity();
       store.close();
       localAuth.close();
       localFiles.close();
     },
+  };
+}
+
+/**
+ * In the browser the embedded backend stands for a hosted one: while the device has no connection
+ * its server is out of reach (writes wait on the device, callables fail), as the hosted road behaves.
+ */
+function followBrowserConnectivity(store: LocalDocumentStore, functions: LocalFunctions): Unsubscribe {
+  if (typeof window === "undefined" || typeof navigator === "undefined") return () => {};
+  const apply = () => {
+    store.setOnline(navigator.onLine);
+    functions.setOnline(navigator.onLine);
+  };
+  apply();
+  window.addEventListener("online", apply);
+  window.addEventListener("offline", apply);
+  return () => {
+    window.removeEventListener("online", apply);
+    window.removeEventListener("offline", apply);
   };
 }
 
