@@ -24,7 +24,7 @@ import type { Partido } from "../../models/partido";
 import { PageStack } from "../../navigation/page_stack";
 import { platform } from "../../platform/platform";
 import { leerPartidoEnVivo } from "../../repositories/firestore/partido_en_vivo_lecturas";
-import { jugadoresDelLado, ladosDelPartido, mapaDeTextos, nombreVisible } from "../../rules/partido_en_vivo";
+import { ladosDelPartido, mapaDeTextos, nombreVisible } from "../../rules/partido_en_vivo";
 import { ESCRITURA_PENDIENTE, esperarEscritura } from "../../services/escritura_en_espera";
 import { EventoService } from "../../services/evento_service";
 import { textoError } from "../../utils/texto_error";
@@ -114,12 +114,11 @@ type Lectura =
       readonly estado: "listo";
       readonly verificados: readonly string[];
       readonly nombres: Readonly<Record<string, string>>;
-      readonly equipos: Readonly<Record<string, string>>;
     };
 
 /**
  * The free event form of the live match: any of the nine types, with a typed minute and
- * description; a type with a player takes one of the chosen team's verified players.
+ * description; a type with a player takes the team and one of the match's verified players.
  */
 export function RegistrarEventoScreen({ partido }: { partido: Partido }) {
   const [service] = useState(() => new EventoService());
@@ -132,7 +131,6 @@ export function RegistrarEventoScreen({ partido }: { partido: Partido }) {
           estado: "listo",
           verificados: (leido ?? partido).verificados,
           nombres: mapaDeTextos(datos.verificadosNombres),
-          equipos: mapaDeTextos(datos.verificadosEquipos),
         }),
       (error: unknown) => setLectura({ estado: "error", error }),
     );
@@ -149,7 +147,6 @@ export function RegistrarEventoScreen({ partido }: { partido: Partido }) {
           partido={partido}
           verificados={lectura.verificados}
           nombres={lectura.nombres}
-          equipos={lectura.equipos}
           service={service}
         />
       ) : null}
@@ -161,22 +158,21 @@ function Formulario(props: {
   partido: Partido;
   verificados: readonly string[];
   nombres: Readonly<Record<string, string>>;
-  equipos: Readonly<Record<string, string>>;
   service: EventoService;
 }) {
-  const { partido, verificados, nombres, equipos, service } = props;
+  const { partido, verificados, nombres, service } = props;
   const lados = ladosDelPartido(partido);
   const [tipo, setTipo] = useState("gol");
   const [equipo, setEquipo] = useState(lados.local);
-  const ofrecidos = jugadoresDelLado(verificados, equipos, equipo);
-  const [jugador, setJugador] = useState(ofrecidos[0] ?? "");
+  // Every verified player, whatever the team chosen: an own goal is credited to the other side.
+  const [jugador, setJugador] = useState(verificados[0] ?? "");
   const [minuto, setMinuto] = useState("");
   const [descripcion, setDescripcion] = useState("");
   const [intentado, setIntentado] = useState(false);
   const [guardando, run] = useScreenAction();
   const mounted = useMounted();
   const conJugador = TIPOS_EVENTO.find((t) => t.valor === tipo)?.conJugador ?? false;
-  const elegido = ofrecidos.includes(jugador) ? jugador : "";
+  const elegido = verificados.includes(jugador) ? jugador : "";
   const errorMinuto = intentado ? errorDeMinuto(minuto) : null;
   const errorJugador = intentado && conJugador && elegido === "" ? SELECCIONA_JUGADOR : null;
 
@@ -239,11 +235,7 @@ function Formulario(props: {
             select
             label="Equipo"
             value={equipo}
-            onChange={(e) => {
-              // Another team's players are no choice: the player is chosen again.
-              setEquipo(e.target.value);
-              setJugador(jugadoresDelLado(verificados, equipos, e.target.value)[0] ?? "");
-            }}
+            onChange={(e) => setEquipo(e.target.value)}
             fullWidth
           >
             <MenuItem value={lados.local}>{partido.equipoA}</MenuItem>
@@ -258,7 +250,7 @@ function Formulario(props: {
             helperText={errorJugador}
             fullWidth
           >
-            {ofrecidos.map((id) => (
+            {verificados.map((id) => (
               <MenuItem key={id} value={id}>
                 {nombreVisible(id, nombres)}
               </MenuItem>
