@@ -126,6 +126,18 @@ describe("HomeRouter", () => {
     expect(router.state.location.pathname).toBe("/home");
   });
 
+  // A reload on the live match of a code-and-PIN visit lands on the home: it must lead back to the table.
+  it("sends an anonymous session, a match table's visit, to the table's login", async () => {
+    await p.auth.signInAnonymously();
+    const router = renderScreen(<HomeRouter />, {
+      at: "/home",
+      store,
+      routes: [{ path: "/mesa", element: <p>mesa</p> }],
+    }).router as DataRouter;
+    expect(await screen.findByText("mesa")).toBeVisible();
+    expect(router.state.location.pathname).toBe("/mesa");
+  });
+
   // Roles that name no known tab used to give an empty home with no way to sign out.
   it("roles without a known tab still offer the sign-out", async () => {
     await signedInWith(["espectador"]);

@@ -70,7 +70,12 @@ describe("the live match's start check", () => {
       async () => {},
       "El partido está en estado en_juego y no puede iniciarse.",
     ],
-    ["a match without a table", { mesaAsignada: "" }, async () => {}, "El partido no tiene árbitro o mesa asignada."],
+    [
+      "a match without a table",
+      { mesaAsignada: "" },
+      async () => {},
+      "El partido no tiene árbitro o mesa asignada.",
+    ],
   ])("blocks %s with its message and leaves the state", async (_, partido, cambio, mensaje) => {
     await sembrarPartidoDeMesa(p, partido);
     await cambio();

@@ -53,7 +53,13 @@ export async function sembrarPartidoDeMesa(p: TestPlatform, partido: DocumentDat
     },
   };
   for (const [uid, equipoId, nombres, apellidos] of JUGADORES_DE_MESA) {
-    docs[`jugadores/${uid}_t1`] = jugadorDoc({ usuarioId: uid, equipoId, nombres, apellidos, estado: "aprobado" });
+    docs[`jugadores/${uid}_t1`] = jugadorDoc({
+      usuarioId: uid,
+      equipoId,
+      nombres,
+      apellidos,
+      estado: "aprobado",
+    });
   }
   for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
 }

@@ -2,7 +2,12 @@ import { screen, waitFor, within } from "@testing-library/react";
 import type { UserEvent } from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { type DocumentData, Timestamp } from "../../platform/documents";
-import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../../test/local_platform";
+import {
+  startTestPlatform,
+  stopTestPlatform,
+  TEST_START,
+  type TestPlatform,
+} from "../../test/local_platform";
 import { sembrarPartidoDeMesa } from "../../test/partido_de_mesa";
 import { renderScreen } from "../../test/render_screen";
 import { signInAs } from "../../test/sign_in";
@@ -22,7 +27,13 @@ const eventos = () =>
     .map(([, data]) => data);
 
 let n = 0;
-async function evento(tipo: string, equipoId: string, jugadorId = "", minuto = 0, descripcion: string | null = null) {
+async function evento(
+  tipo: string,
+  equipoId: string,
+  jugadorId = "",
+  minuto = 0,
+  descripcion: string | null = null,
+) {
   n += 1;
   await p.store.doc(`eventos/ev${n}`).set({
     id: `ev${n}`,
@@ -79,10 +90,9 @@ describe("the live match by state", () => {
     ["acta_impugnada", ["organizador"], ["Revisar acta", "Aprobar acta"]],
   ])("%s for %s shows %o", async (estado, roles, shown) => {
     await abrir({ estado }, roles);
-    for (const name of TODAS) {
-      if (shown.includes(name)) expect(boton(name), name).toBeInTheDocument();
-      else expect(boton(name), name).toBeNull();
-    }
+    // The organisers' actions wait for the tournament to be read: those shown come first.
+    for (const name of shown) expect(await screen.findByRole("button", { name })).toBeInTheDocument();
+    for (const name of TODAS.filter((t) => !shown.includes(t))) expect(boton(name), name).toBeNull();
   });
 
   // Being an organiser somewhere else gives no say on this tournament's report.
@@ -139,21 +149,40 @@ describe("the live match by state", () => {
     expect(await screen.findByLabelText("Marcador")).toHaveTextContent("2 - 1");
     await user.click(screen.getByRole("button", { name: "Finalizar" }));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("El resultado quedará 2 - 1. Esta acción no se puede deshacer.")).toBeVisible();
+    expect(
+      within(dialog).getByText("El resultado quedará 2 - 1. Esta acción no se puede deshacer."),
+    ).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "Finalizar" }));
     expect(await screen.findByRole("button", { name: "Subir foto del acta" })).toBeInTheDocument();
-    expect(partidoGuardado()).toMatchObject({ estado: "finalizado", resultado: { golesLocal: 2, golesVisitante: 1 } });
+    expect(partidoGuardado()).toMatchObject({
+      estado: "finalizado",
+      resultado: { golesLocal: 2, golesVisitante: 1 },
+    });
     await waitFor(() =>
-      expect(p.store.dump()["tablas_posiciones/t1_e1"]).toMatchObject({ pj: 1, pg: 1, gf: 2, gc: 1, puntos: 3 }),
+      expect(p.store.dump()["tablas_posiciones/t1_e1"]).toMatchObject({
+        pj: 1,
+        pg: 1,
+        gf: 2,
+        gc: 1,
+        puntos: 3,
+      }),
     );
-    expect(p.store.dump()["tablas_posiciones/t1_e2"]).toMatchObject({ pj: 1, pp: 1, gf: 1, gc: 2, puntos: 0 });
+    expect(p.store.dump()["tablas_posiciones/t1_e2"]).toMatchObject({
+      pj: 1,
+      pp: 1,
+      gf: 1,
+      gc: 2,
+      puntos: 0,
+    });
   });
 
   it("writes nothing when the finish is cancelled, and 0 to 0 without goals", async () => {
     const user = await abrir({ estado: "en_juego" });
     await user.click(screen.getByRole("button", { name: "Finalizar" }));
     const dialog = await screen.findByRole("dialog");
-    expect(within(dialog).getByText("El resultado quedará 0 - 0. Esta acción no se puede deshacer.")).toBeVisible();
+    expect(
+      within(dialog).getByText("El resultado quedará 0 - 0. Esta acción no se puede deshacer."),
+    ).toBeVisible();
     await user.click(within(dialog).getByRole("button", { name: "Cancelar" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(partidoGuardado()).toMatchObject({ estado: "en_juego", resultado: null });
@@ -170,9 +199,12 @@ describe("what the live match shows", () => {
       verificadosNombres: { u1: "Ana Pérez", u3: "Caro Ruiz" },
       verificadosEquipos: { u1: "e1", u3: "e2" },
     });
-    for (const chip of ["Fecha #1", "Cancha Norte", "10:00"]) expect(screen.getByText(chip)).toBeInTheDocument();
+    for (const chip of ["Fecha #1", "Cancha Norte", "10:00"])
+      expect(screen.getByText(chip)).toBeInTheDocument();
     expect(screen.getByText("Jugadores verificados (4)")).toBeInTheDocument();
-    const verificados = within(screen.getByRole("list", { name: "Jugadores verificados" })).getAllByRole("listitem");
+    const verificados = within(screen.getByRole("list", { name: "Jugadores verificados" })).getAllByRole(
+      "listitem",
+    );
     expect(verificados.map((li) => li.textContent)).toEqual([
       "Ana PérezLeones",
       "Caro RuizTigres",
@@ -256,7 +288,11 @@ describe("event entry", () => {
   });
 
   it.each<[string, string, Record<string, unknown>]>([
-    ["Observación", "", { tipo: "observacion", jugadorId: "", equipoId: "", minuto: 5, descripcion: "Lluvia" }],
+    [
+      "Observación",
+      "",
+      { tipo: "observacion", jugadorId: "", equipoId: "", minuto: 5, descripcion: "Lluvia" },
+    ],
     ["Sustitución", "Caro Ruiz", { tipo: "sustitucion", jugadorId: "u3", equipoId: "e1", minuto: 5 }],
   ])("writes a free %s event", async (tipo, jugador, escrito) => {
     const user = await abrir({ estado: "en_juego" });
