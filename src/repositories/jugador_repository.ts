@@ -9,6 +9,8 @@ export interface JugadorRepository {
   actualizarEstado(jugadorId: string, estado: string): Promise<void>;
   obtenerJugadorPorUsuario(usuarioId: string, torneoId: string): Promise<Jugador | null>;
   obtenerJugadoresPorEquipo(equipoId: string): Promise<Jugador[]>;
+  /** The team's registrations in the tournament (the tournament also lets the security rules judge the read). */
+  obtenerJugadoresDeEquipoEnTorneo(equipoId: string, torneoId: string): Promise<Jugador[]>;
   /** Every registration of the user, one per tournament, in the store's order. */
   obtenerJugadoresPorUsuario(usuarioId: string): Promise<Jugador[]>;
   guardarJugador(jugador: Jugador): Promise<void>;

@@ -133,6 +133,10 @@ export class JugadorService {
   }
 
   /** Replaces the whole registration document. */
+  obtenerJugadoresDeEquipoEnTorneo(equipoId: string, torneoId: string): Promise<Jugador[]> {
+    return this.jugadores.obtenerJugadoresDeEquipoEnTorneo(equipoId, torneoId);
+  }
+
   guardarJugador(jugador: Jugador): Promise<void> {
     return this.jugadores.guardarJugador(jugador);
   }

@@ -62,6 +62,11 @@ export class FirestoreJugadorRepository implements JugadorRepository {
     return readRecords(await this.jugadores.where("equipoId", "==", equipoId).get(), Jugador.fromJson);
   }
 
+  async obtenerJugadoresDeEquipoEnTorneo(equipoId: string, torneoId: string): Promise<Jugador[]> {
+    const query = this.jugadores.where("equipoId", "==", equipoId).where("torneoId", "==", torneoId);
+    return readRecords(await query.get(), Jugador.fromJson);
+  }
+
   async obtenerJugadoresPorUsuario(usuarioId: string): Promise<Jugador[]> {
     return readRecords(await this.jugadores.where("usuarioId", "==", usuarioId).get(), Jugador.fromJson);
   }
