@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { getApps, initializeApp as initializeAdmin } from "firebase-admin/app";
 import { getFirestore, Timestamp } from "firebase-admin/firestore";
@@ -233,5 +234,53 @@ describe("ingresarMesa on the Functions emulator", () => {
       "not-found",
       "Nombre de mesa incorrecto o no encontrado.",
     ]);
+  });
+});
+
+describe("abrirMesaPartido on the Functions emulator", () => {
+  /** A match-table session of this test, stored as its creator outside the application leaves it. */
+  async function sesionDeMesa(codigo: string, pin: string, expiresAt: Date): Promise<string> {
+    const id = `s${RUN}${runs}`;
+    const sha = (texto: string) => createHash("sha256").update(texto, "utf8").digest("hex");
+    await admin.doc(`mesas_partido/${id}`).set({
+      partidoId: `p${runs}`,
+      torneoId: `t${runs}`,
+      codigoHash: sha(codigo.toUpperCase()),
+      pinHash: sha(pin),
+      expiresAt: Timestamp.fromDate(expiresAt),
+      createdAt: Timestamp.now(),
+      creadoPor: "org1",
+    });
+    return id;
+  }
+
+  const codigo = () => `SES${"ABCDEFGHJK"[runs % 10]}${"23456789"[runs % 8]}${"ABCDEFGHJK"[(runs + 3) % 10]}`;
+
+  it("opens the session for the right code and PIN, without its hashes, and grants the caller its match", async () => {
+    const id = await sesionDeMesa(codigo(), "2468", new Date(Date.now() + DAY));
+    const { uid } = await auth.signInAnonymously();
+    const { mesa } = await functions.call("abrirMesaPartido", {
+      codigo: codigo().toLowerCase(),
+      pin: "2468",
+    });
+    expect(mesa).toMatchObject({ id, partidoId: `p${runs}`, estado: "abierta" });
+    expect(mesa).not.toHaveProperty("pinHash");
+    expect((await admin.doc(`mesas_partido/${id}`).get()).data()?.estado).toBe("abierta");
+    expect((await admin.doc(`mesa_sesiones/${uid}`).get()).data()).toMatchObject({
+      partidoId: `p${runs}`,
+      mesaPartidoId: id,
+    });
+  });
+
+  it("answers none for a wrong PIN, and stores a session past its expiry as expired", async () => {
+    const id = await sesionDeMesa(codigo(), "2468", new Date(Date.now() - DAY));
+    await auth.signInAnonymously();
+    expect(await functions.call("abrirMesaPartido", { codigo: codigo(), pin: "1357" })).toEqual({
+      mesa: null,
+    });
+    expect(await functions.call("abrirMesaPartido", { codigo: codigo(), pin: "2468" })).toEqual({
+      mesa: null,
+    });
+    expect((await admin.doc(`mesas_partido/${id}`).get()).data()?.estado).toBe("expirada");
   });
 });
