@@ -33,7 +33,10 @@ export class InicioPartidoService {
     private readonly partidos: Pick<PartidoService, "actualizarEstado"> = new PartidoService(),
     private readonly torneos: Pick<TorneoService, "obtenerTorneo"> = new TorneoService(),
     private readonly equipos: Pick<EquipoService, "obtenerEquipo"> = new EquipoService(),
-    private readonly jugadores: Pick<JugadorService, "obtenerJugadoresDeEquipoEnTorneo"> = new JugadorService(),
+    private readonly jugadores: Pick<
+      JugadorService,
+      "obtenerJugadoresDeEquipoEnTorneo"
+    > = new JugadorService(),
     private readonly sanciones: Pick<SancionService, "obtenerSancionesPorTorneo"> = new SancionService(),
     private readonly validator: MatchStartValidator = matchStartValidator,
     private readonly limiteMs = LIMITE_RESPUESTA_MS,
@@ -49,7 +52,10 @@ export class InicioPartidoService {
       const visitante = await this.equipos.obtenerEquipo(visitanteId);
       // Only this tournament's registrations count, and the match table may read only those.
       const jugadoresLocal = await this.jugadores.obtenerJugadoresDeEquipoEnTorneo(localId, partido.torneoId);
-      const jugadoresVisitante = await this.jugadores.obtenerJugadoresDeEquipoEnTorneo(visitanteId, partido.torneoId);
+      const jugadoresVisitante = await this.jugadores.obtenerJugadoresDeEquipoEnTorneo(
+        visitanteId,
+        partido.torneoId,
+      );
       const sanciones = await this.sanciones.obtenerSancionesPorTorneo(partido.torneoId);
       if (torneo === null || local === null || visitante === null) return SIN_DATOS_DE_EQUIPOS;
       const resultado = this.validator.validate({
