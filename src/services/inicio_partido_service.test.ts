@@ -18,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => stopTestPlatform());
 
-const estado = () => p.store.dump()["partidos/p1"].estado;
+const estado = () => p.documents.dump()["partidos/p1"].estado;
 
 async function iniciar(limiteMs?: number, antes: () => void = () => {}): Promise<string | null> {
   const partido = await new FirestorePartidoRepository().obtenerPartido("p1");
@@ -45,11 +45,11 @@ describe("the live match's start check", () => {
 
   it.each<[string, DocumentData, () => Promise<unknown>, string]>([
     ["a match without team ids", { visitanteId: "" }, async () => {}, SIN_IDS_DE_EQUIPOS],
-    ["a missing team", {}, () => p.store.doc("equipos/e2").delete(), SIN_DATOS_DE_EQUIPOS],
+    ["a missing team", {}, () => p.documents.doc("equipos/e2").delete(), SIN_DATOS_DE_EQUIPOS],
     [
       "a tournament that is not under way",
       {},
-      () => p.store.doc("torneos/t1").update({ "reglas.status": "draft" }),
+      () => p.documents.doc("torneos/t1").update({ "reglas.status": "draft" }),
       "El torneo no está programado o en curso, por lo que el partido no puede iniciar.",
     ],
     [
@@ -61,7 +61,7 @@ describe("the live match's start check", () => {
     [
       "a verified player who is not approved",
       {},
-      () => p.store.doc("jugadores/u2_t1").update({ estado: "suspendido" }),
+      () => p.documents.doc("jugadores/u2_t1").update({ estado: "suspendido" }),
       "No se puede iniciar el partido porque Leones tiene 1 jugadores habilitados y el mínimo requerido es 2.",
     ],
     [
@@ -86,17 +86,17 @@ describe("the live match's start check", () => {
 
   it("names a write that is refused", async () => {
     await sembrarPartidoDeMesa(p);
-    const motivo = await iniciar(undefined, () => p.store.denyPaths(["partidos/p1"]));
+    const motivo = await iniciar(undefined, () => p.documents.denyPaths(["partidos/p1"]));
     expect(motivo?.startsWith(PREFIJO_FALLO_INICIO)).toBe(true);
     expect(motivo).toContain("Permiso denegado");
   });
 
   it("starts on the device when the server does not answer, and the state follows once it does", async () => {
     await sembrarPartidoDeMesa(p);
-    p.store.setOnline(false);
+    p.documents.setOnline(false);
     expect(await iniciar(20)).toBeNull();
     expect((await new PartidoService().obtenerPartido("p1"))?.estado).toBe("en_juego");
-    p.store.setOnline(true);
+    p.documents.setOnline(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(estado()).toBe("en_juego");
   });

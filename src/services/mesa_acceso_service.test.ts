@@ -13,7 +13,7 @@ let p: TestPlatform;
 beforeEach(async () => {
   p = await startTestPlatform();
   await sembrarPartidoDeMesa(p);
-  await p.store.doc("mesa_credenciales/p1").set({
+  await p.documents.doc("mesa_credenciales/p1").set({
     partidoId: "p1",
     torneoId: "t1",
     mesaEquipoId: "e3",
@@ -44,7 +44,7 @@ describe("the match-table login by code and PIN", () => {
     const ingreso = await service.ingresar(" qm4c5f ", "0042 ");
     expect([ingreso.partido.id, ingreso.anonima]).toEqual(["p1", true]);
     expect(quien()?.isAnonymous).toBe(true);
-    expect(p.store.dump()[`mesa_sesiones/${ingreso.usuarioId}`]).toMatchObject({ partidoId: "p1" });
+    expect(p.documents.dump()[`mesa_sesiones/${ingreso.usuarioId}`]).toMatchObject({ partidoId: "p1" });
     await service.salir(ingreso);
     expect(quien()).toBeNull();
   });
@@ -110,7 +110,7 @@ describe("a visit left open on the device", () => {
     const partido = await new PartidoService().obtenerPartido("p1");
     if (!partido) throw new Error("sin partido");
     await new MesaOfflineService().prepararPartido(partido);
-    p.store.denyPaths(["partidos/p1"]);
+    p.documents.denyPaths(["partidos/p1"]);
     expect((await new MesaAccesoService().ingresoAbierto())?.partido.equipoA).toBe("Leones");
   });
 });

@@ -61,5 +61,5 @@ export async function sembrarPartidoDeMesa(p: TestPlatform, partido: DocumentDat
       estado: "aprobado",
     });
   }
-  for (const [path, data] of Object.entries(docs)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(docs)) await p.documents.doc(path).set(data);
 }

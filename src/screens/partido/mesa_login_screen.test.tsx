@@ -17,7 +17,7 @@ let p: TestPlatform;
 beforeEach(async () => {
   p = await startTestPlatform();
   await sembrarPartidoDeMesa(p);
-  await p.store.doc("mesa_credenciales/p1").set({
+  await p.documents.doc("mesa_credenciales/p1").set({
     partidoId: "p1",
     torneoId: "t1",
     mesaEquipoId: "e3",
@@ -31,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => stopTestPlatform());
 
 function abrir() {
-  const view = renderScreen(<MesaLoginScreen />);
+  const view = renderScreen(<MesaLoginScreen />, { at: "/mesa" });
   return {
     ...view,
     codigo: () => screen.getByLabelText("Nombre de mesa"),

@@ -37,10 +37,10 @@ afterEach(() => stopTestPlatform());
 
 describe("Mis partidos", () => {
   it("lists the matches the table may run, then its own team's, closed; never a finished one", async () => {
-    await p.store.doc("partidos/m1").set(partido("m1", "pendiente", "e1", "e2", 7));
-    await p.store.doc("partidos/m2").set(partido("m2", "pendiente", "e7", "e2", 8));
-    await p.store.doc("partidos/m3").set(partido("m3", "finalizado", "e1", "e2", 9));
-    await p.store.doc("partidos/m4").set(partido("m4", "acta_subida", "e3", "e4", 10));
+    await p.documents.doc("partidos/m1").set(partido("m1", "pendiente", "e1", "e2", 7));
+    await p.documents.doc("partidos/m2").set(partido("m2", "pendiente", "e7", "e2", 8));
+    await p.documents.doc("partidos/m3").set(partido("m3", "finalizado", "e1", "e2", 9));
+    await p.documents.doc("partidos/m4").set(partido("m4", "acta_subida", "e3", "e4", 10));
     renderScreen(<MesaScreen />);
     expect(await screen.findByText("Local m1 vs Visita m1")).toBeInTheDocument();
     expect(screen.getByText("07/03/2026 – 09:05")).toBeInTheDocument();
@@ -57,11 +57,11 @@ describe("Mis partidos", () => {
   });
 
   it("shows the error panel when the list cannot be read, and reads again on retry", async () => {
-    await p.store.doc("partidos/m1").set(partido("m1", "pendiente", "e1", "e2", 7));
-    p.store.denyPaths(["partidos"]);
+    await p.documents.doc("partidos/m1").set(partido("m1", "pendiente", "e1", "e2", 7));
+    p.documents.denyPaths(["partidos"]);
     const { user } = renderScreen(<MesaScreen />);
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Local m1 vs Visita m1")).toBeInTheDocument();
   });
@@ -71,7 +71,7 @@ describe("Mis partidos", () => {
     const { user } = renderScreen(<MesaScreen />);
     await user.click(await screen.findByRole("button", { name: /Leones vs Tigres/ }));
     expect(await screen.findByRole("heading", { name: "Leones vs Tigres" })).toBeInTheDocument();
-    await p.store.doc("partidos/p1").update({ estado: "finalizado" });
+    await p.documents.doc("partidos/p1").update({ estado: "finalizado" });
     await user.click(screen.getByRole("button", { name: "Volver" }));
     expect(await screen.findByText("Sin partidos asignados")).toBeInTheDocument();
   });
@@ -94,7 +94,7 @@ describe("Ingresar código", () => {
 
   beforeEach(async () => {
     await sembrarPartidoDeMesa(p);
-    await p.store.doc("mesas_partido/s1").set({
+    await p.documents.doc("mesas_partido/s1").set({
       partidoId: "p1",
       torneoId: "t1",
       codigoHash: MesaPartido.hashearCodigo("ZX81QQ"),
@@ -119,11 +119,11 @@ describe("Ingresar código", () => {
     const { ingresar } = await abrirTab();
     await ingresar("zx81qq", "2468");
     expect(await screen.findByRole("heading", { name: "Leones vs Tigres" })).toBeInTheDocument();
-    await waitFor(() => expect(p.store.dump()["mesas_partido/s1"].estado).toBe("abierta"));
+    await waitFor(() => expect(p.documents.dump()["mesas_partido/s1"].estado).toBe("abierta"));
   });
 
   it("says when the session's match no longer exists", async () => {
-    await p.store.doc("partidos/p1").delete();
+    await p.documents.doc("partidos/p1").delete();
     const { ingresar } = await abrirTab();
     await ingresar("ZX81QQ", "2468");
     expect(await screen.findByText("No se encontró el partido asociado a esta mesa.")).toBeInTheDocument();

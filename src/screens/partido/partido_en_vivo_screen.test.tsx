@@ -20,9 +20,9 @@ beforeEach(async () => {
 });
 afterEach(() => stopTestPlatform());
 
-const partidoGuardado = () => p.store.dump()["partidos/p1"];
+const partidoGuardado = () => p.documents.dump()["partidos/p1"];
 const eventos = () =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith("eventos/"))
     .map(([, data]) => data);
 
@@ -35,7 +35,7 @@ async function evento(
   descripcion: string | null = null,
 ) {
   n += 1;
-  await p.store.doc(`eventos/ev${n}`).set({
+  await p.documents.doc(`eventos/ev${n}`).set({
     id: `ev${n}`,
     tipo,
     partidoId: "p1",
@@ -51,7 +51,7 @@ async function evento(
 async function abrir(partido: DocumentData = {}, roles: readonly string[] = ["mesa"]) {
   await sembrarPartidoDeMesa(p, partido);
   const uid = await signInAs(p, roles);
-  if (roles.includes("organizador")) await p.store.doc("torneos/t1").update({ organizadorId: uid });
+  if (roles.includes("organizador")) await p.documents.doc("torneos/t1").update({ organizadorId: uid });
   const { user } = renderScreen(<PartidoEnVivoScreen partidoId="p1" />);
   expect(await screen.findByRole("heading", { name: "Leones vs Tigres" })).toBeInTheDocument();
   return user;
@@ -159,7 +159,7 @@ describe("the live match by state", () => {
       resultado: { golesLocal: 2, golesVisitante: 1 },
     });
     await waitFor(() =>
-      expect(p.store.dump()["tablas_posiciones/t1_e1"]).toMatchObject({
+      expect(p.documents.dump()["tablas_posiciones/t1_e1"]).toMatchObject({
         pj: 1,
         pg: 1,
         gf: 2,
@@ -167,7 +167,7 @@ describe("the live match by state", () => {
         puntos: 3,
       }),
     );
-    expect(p.store.dump()["tablas_posiciones/t1_e2"]).toMatchObject({
+    expect(p.documents.dump()["tablas_posiciones/t1_e2"]).toMatchObject({
       pj: 1,
       pp: 1,
       gf: 1,
@@ -227,10 +227,10 @@ describe("what the live match shows", () => {
 
   it("shows the error panel when the first read fails, and reads again on retry", async () => {
     await sembrarPartidoDeMesa(p);
-    p.store.denyPaths(["eventos"]);
+    p.documents.denyPaths(["eventos"]);
     const { user } = renderScreen(<PartidoEnVivoScreen partidoId="p1" />);
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByRole("heading", { name: "Leones vs Tigres" })).toBeInTheDocument();
   });
@@ -284,7 +284,9 @@ describe("event entry", () => {
     await user.click(screen.getByRole("button", { name: "Registrar" }));
     await waitFor(() => expect(eventos()).toHaveLength(1));
     expect(eventos()[0]).toMatchObject({ tipo: "tarjeta_roja", jugadorId: "u3", equipoId: "e2", minuto: 7 });
-    await waitFor(() => expect(p.store.dump()["sanciones/u3_t1_roja_1"]).toMatchObject({ equipoId: "e2" }));
+    await waitFor(() =>
+      expect(p.documents.dump()["sanciones/u3_t1_roja_1"]).toMatchObject({ equipoId: "e2" }),
+    );
   });
 
   it.each<[string, string, Record<string, unknown>]>([
