@@ -35,6 +35,31 @@ describe("LocalFunctions", () => {
     expect((await failureOf(functions.call("validarInvitacion", {}))).code).toBe("not-found");
   });
 
+  it("loads the handlers registered for later with the first call, once, keeping one registered before", async () => {
+    const { functions } = registry();
+    let loads = 0;
+    functions.registerLater(async () => {
+      loads += 1;
+      return { uno: () => ({ de: "tabla" }), dos: () => ({ de: "tabla" }) };
+    });
+    functions.register("dos", () => ({ de: "prueba" }));
+    expect(await functions.call("dos", {})).toEqual({ de: "prueba" });
+    expect(loads).toBe(0);
+    expect(await functions.call("uno", {})).toEqual({ de: "tabla" });
+    expect(await functions.call("dos", {})).toEqual({ de: "prueba" });
+    expect((await failureOf(functions.call("tres", {}))).code).toBe("not-found");
+    expect(loads).toBe(1);
+  });
+
+  it("fails every call with unavailable while offline, as a server out of reach", async () => {
+    const { functions } = registry();
+    functions.register("eco", () => ({}));
+    functions.setOnline(false);
+    expect((await failureOf(functions.call("eco", {}))).code).toBe("unavailable");
+    functions.setOnline(true);
+    expect(await functions.call("eco", {})).toEqual({});
+  });
+
   it("copies data both ways, as if it crossed a network", async () => {
     const { functions } = registry();
     const kept: Record<string, unknown>[] = [];

@@ -21,12 +21,42 @@ function overTheWire<T>(value: T): T {
 export class LocalFunctions implements Functions {
   private readonly handlers = new Map<string, CallableHandler>();
   private online = true;
+  private later: (() => Promise<Readonly<Record<string, CallableHandler>>>) | null = null;
+  private loading: Promise<void> | null = null;
 
   constructor(private readonly auth: Pick<Auth, "currentUser">) {}
 
   /** Registers (or replaces) the handler of a callable. */
   register(name: string, handler: CallableHandler): void {
     this.handlers.set(name, handler);
+  }
+
+  /**
+   * Handlers that load with the first call of a name not registered yet (the server side stays
+   * out of the first screen); a name registered before keeps its handler.
+   */
+  registerLater(load: () => Promise<Readonly<Record<string, CallableHandler>>>): void {
+    this.later = load;
+    this.loading = null;
+  }
+
+  private async loadLater(): Promise<void> {
+    const load = this.later;
+    if (!load) return;
+    this.loading ??= load().then(
+      (handlers) => {
+        for (const [name, handler] of Object.entries(handlers)) {
+          if (!this.handlers.has(name)) this.handlers.set(name, handler);
+        }
+        this.later = null;
+      },
+      (error: unknown) => {
+        // A load that failed (no connection to fetch the code) is tried again with the next call.
+        this.loading = null;
+        throw error;
+      },
+    );
+    await this.loading;
   }
 
   /** Offline, as a hosted server out of reach: every call fails with `unavailable`. */
@@ -36,6 +66,7 @@ export class LocalFunctions implements Functions {
 
   async call(name: string, data: CallableData): Promise<CallableData> {
     if (!this.online) throw new FunctionsError("unavailable", "Sin conexión con el servidor");
+    if (!this.handlers.has(name)) await this.loadLater();
     const handler = this.handlers.get(name);
     if (!handler) throw new FunctionsError("not-found", `No existe la función ${name}`);
     const user = this.auth.currentUser();

@@ -4,7 +4,6 @@ import { debugPrint } from "../debug_log";
 import type { Unsubscribe } from "../documents";
 import { type IdSource, randomIds } from "../ids";
 import type { Platform } from "../platform";
-import { SERVER_CALLABLES } from "../server/callables";
 import { createBrowserDevice } from "./device/browser_device";
 import { createLocalDocumentStore } from "./documents/local_document_store";
 import type { LocalDocumentStore } from "./documents/local_document_store_api";
@@ -64,7 +63,11 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     browser ? createIndexedDbFileStorage(`${name}-files`) : createMemoryFileStorage(),
   );
   const localFunctions = new LocalFunctions(localAuth);
-  hostServerCallables(localFunctions, SERVER_CALLABLES, { documents: store, accounts: localAuth, clock });
+  hostServerCallables(localFunctions, () => import("../server/callables").then((m) => m.SERVER_CALLABLES), {
+    documents: store,
+    accounts: localAuth,
+    clock,
+  });
 
   const stopMailer: Unsubscribe = startLocalMailer(store);
   const stopConnectivity = browser ? followBrowserConnectivity(store, localFunctions) : () => {};

@@ -3,7 +3,7 @@ import type { Clock } from "../clock";
 import { FunctionsError } from "../functions/functions";
 import { asCallableError } from "../server/callable_errors";
 import type { ServerCallable, ServerDocuments, VerifiedCaller } from "../server/server_port";
-import type { LocalFunctions } from "./local_functions";
+import type { CallableHandler, LocalFunctions } from "./local_functions";
 
 /** The account store, to confirm that the caller's e-mail really is the caller's account. */
 export interface AccountDirectory {
@@ -24,23 +24,30 @@ async function verify(user: AuthUser | null, accounts: AccountDirectory): Promis
   return { uid: user.uid, email, isAnonymous: false };
 }
 
-/** Serves the server side's callables from the embedded backend, with its store as the administrative documents. */
+/**
+ * Serves the server side's callables from the embedded backend, with its store as the administrative
+ * documents. The table loads with the first call, so the first screen does not carry the server side.
+ */
 export function hostServerCallables(
   functions: LocalFunctions,
-  callables: Readonly<Record<string, ServerCallable>>,
+  callables: () => Promise<Readonly<Record<string, ServerCallable>>>,
   server: { documents: ServerDocuments; accounts: AccountDirectory; clock: Clock },
 ): void {
-  for (const [name, handler] of Object.entries(callables)) {
-    functions.register(name, async (data, context) => {
-      try {
-        return await handler(data, {
-          documents: server.documents,
-          caller: await verify(context.auth, server.accounts),
-          clock: server.clock,
-        });
-      } catch (e) {
-        throw asCallableError(e) ?? e;
-      }
-    });
-  }
+  functions.registerLater(async () => {
+    const handlers: Record<string, CallableHandler> = {};
+    for (const [name, handler] of Object.entries(await callables())) {
+      handlers[name] = async (data, context) => {
+        try {
+          return await handler(data, {
+            documents: server.documents,
+            caller: await verify(context.auth, server.accounts),
+            clock: server.clock,
+          });
+        } catch (e) {
+          throw asCallableError(e) ?? e;
+        }
+      };
+    }
+    return handlers;
+  });
 }
