@@ -238,13 +238,18 @@ export async function startEmulators({ log = console.error } = {}) {
     children.push(firestore);
 
     const storage = storageSetup(logDir);
+    // firebase-tools keeps Storage's files and the hub's locator under the temporary folder; one of
+    // its own per run, so runs side by side do not delete each other's files when they stop.
+    const tmp = join(logDir, "tmp");
+    mkdirSync(tmp, { recursive: true });
     const toolsEnv = storage.jar
       ? {
           ...env,
+          TMPDIR: tmp,
           STORAGE_EMULATOR_BINARY_PATH: storage.jar,
           PATH: storage.javaBin ? `${storage.javaBin}:${env.PATH ?? ""}` : env.PATH,
         }
-      : env;
+      : { ...env, TMPDIR: tmp };
     const toolsLog = join(logDir, "firebase-tools.log");
     const tools = spawn(
       process.execPath,
