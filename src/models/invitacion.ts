@@ -133,11 +133,12 @@ export interface AlcanceInvitacion {
 }
 
 /**
- * The link that opens the registration with the token, exactly as stored: the application's own
- * address (a web address by default, so a browser opens it), "/registro?token=" and the token.
+ * The link that opens the registration with the token: the application's own address (a web
+ * address by default, so a browser opens it), "/registro?token=" and the token, escaped so that no
+ * stored text can add to or cut the query.
  */
 export function invitacionLink(token: string, direccionApp: string): string {
-  return `${direccionApp}/registro?token=${token}`;
+  return `${direccionApp}/registro?token=${encodeURIComponent(token)}`;
 }
 
 export const ASUNTO_EMAIL_INVITACION = "Te invitaron a Bruvano";

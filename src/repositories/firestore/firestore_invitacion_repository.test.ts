@@ -51,7 +51,7 @@ describe("the invitation e-mail", () => {
   it("escapes what it inserts", () => {
     const body = cuerpoEmailInvitacion('<img src=x onerror="a()">', 'a"b', "bruvano://app");
     expect(body).toContain("<strong>&lt;img src=x onerror=&quot;a()&quot;&gt;</strong>");
-    expect(body).toContain('<a href="bruvano://app/registro?token=a&quot;b"');
+    expect(body).toContain('<a href="bruvano://app/registro?token=a%22b"');
     expect(body).not.toContain("<img");
   });
 });
@@ -331,6 +331,12 @@ describe("InvitacionService", () => {
     );
     expect(enlaceDeInvitacion("a-b")).toBe(`${direccionApp()}/registro?token=a-b`);
     expect(invitacionLink("a-b", "bruvano://app")).toBe("bruvano://app/registro?token=a-b");
+  });
+
+  // A stored token was put into the link as it was, so "&", "#" or a blank changed the query.
+  it("escapes the token in the link", () => {
+    expect(invitacionLink("a&b=c #d", "https://x.app")).toBe("https://x.app/registro?token=a%26b%3Dc%20%23d");
+    expect(new URL(invitacionLink("a&b=c #d", "https://x.app")).searchParams.get("token")).toBe("a&b=c #d");
   });
 });
 

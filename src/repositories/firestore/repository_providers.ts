@@ -1,5 +1,6 @@
 import { type Atom, atom, type Getter, type WritableAtom } from "jotai";
 import type { Equipo } from "../../models/equipo";
+import type { Invitacion } from "../../models/invitacion";
 import type { Jugador } from "../../models/jugador";
 import type { Partido } from "../../models/partido";
 import type { QualificationZone } from "../../models/qualification_zone";
@@ -138,6 +139,10 @@ export const jugadoresPorTorneoStreamProvider = streamFamily<Jugador[]>((get, to
 /** By user id: the matches whose table is delegated to the user. */
 export const partidosMesaDelegadaStreamProvider = streamFamily<Partido[]>((get, usuarioId) =>
   get(partidoRepositoryProvider).streamPartidosPorMesaDelegada(usuarioId),
+);
+/** By user id: the invitations the user sent. */
+export const invitacionesDeStreamProvider = streamFamily<Invitacion[]>((get, creadoPor) =>
+  get(invitacionRepositoryProvider).streamInvitacionesDe(creadoPor),
 );
 /** By user id. */
 export const sancionesPorUsuarioStreamProvider = streamFamily<Sancion[]>((get, usuarioId) =>
