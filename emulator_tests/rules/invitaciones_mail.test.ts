@@ -61,6 +61,20 @@ describeRules("invitaciones and mail", [
     true,
   ],
   [
+    "creates an organiser's invitation as the tournament's organiser",
+    "org",
+    (db) =>
+      setDoc(doc(db, "invitaciones/i2"), invitation("i2", "org", { rol: "organizador", equipoId: null })),
+    true,
+  ],
+  [
+    "creates a president's invitation as administrator",
+    "admin",
+    (db) =>
+      setDoc(doc(db, "invitaciones/i2"), invitation("i2", "admin", { rol: "presidente", equipoId: null })),
+    true,
+  ],
+  [
     "creates a match table's invitation as co-organiser",
     "coorg",
     (db) => setDoc(doc(db, "invitaciones/i2"), invitation("i2", "coorg", { rol: "mesa", equipoId: null })),
@@ -179,6 +193,18 @@ describeRules("invitaciones and mail", [
     "org",
     (db) => updateDoc(doc(db, "invitaciones/inv1"), { rol: "admin" }),
     false,
+  ],
+  [
+    "cancels own invitation as administrator",
+    "admin",
+    async (db) => {
+      await setDoc(
+        doc(db, "invitaciones/i2"),
+        invitation("i2", "admin", { rol: "organizador", equipoId: null }),
+      );
+      await updateDoc(doc(db, "invitaciones/i2"), { estado: "cancelada" });
+    },
+    true,
   ],
   [
     "cancels another's invitation",

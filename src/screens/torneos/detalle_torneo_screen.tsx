@@ -246,7 +246,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
               variant="contained"
               startIcon={<PersonAddIcon />}
               onClick={() =>
-                void pushScreen("InvitarPresidenteScreen", { id: torneo.id, nombre: torneo.nombre })
+                void pushScreen("InvitarPresidenteScreen", { torneoId: torneo.id, nombre: torneo.nombre })
               }
             >
               Invitar

@@ -119,7 +119,7 @@ export function OrganizadorDashboardScreen() {
       title: "Invitar equipo",
       subtitle: "Crear equipo e invitar a su presidente",
       color: AZUL,
-      abrir: (t) => pushScreen("InvitarPresidenteScreen", { id: t.id, nombre: t.nombre }),
+      abrir: (t) => pushScreen("InvitarPresidenteScreen", { torneoId: t.id, nombre: t.nombre }),
     },
     {
       icon: ShieldIcon,
