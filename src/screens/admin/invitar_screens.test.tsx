@@ -1,5 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { DocumentData } from "../../platform/documents";
 import { sembrarTorneo, torneo } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
@@ -112,7 +113,7 @@ describe("the president invitation's team limit", () => {
   });
   const ids = (n: number) => Array.from({ length: n }, (_, i) => `e${i}`);
 
-  it.each<[string, Record<string, unknown> | null, string | null]>([
+  it.each<[string, DocumentData | null, string | null]>([
     ["a full tournament", { limiteEquipos: 16, equipos: ids(16) }, "(16)"],
     ["one place left", { limiteEquipos: 16, equipos: ids(15) }, null],
     ["no stored limit", { limiteEquipos: null, equipos: [] }, "(0)"],
