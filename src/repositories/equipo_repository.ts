@@ -1,4 +1,5 @@
 import type { Equipo } from "../models/equipo";
+import type { Usuario } from "../models/usuario";
 import type { Stream } from "../platform/stream";
 
 /** What the team's staff edit by hand; every other key is left as stored. */
@@ -21,6 +22,12 @@ export interface EquipoRepository {
    * registrations for the team out of it with their credentials revoked, all together.
    */
   eliminarJugadorDeEquipo(equipoId: string, usuarioId: string): Promise<void>;
+  /**
+   * Writes a new team with its members' user documents and adds it to its tournament's `equipos`,
+   * in batches of at most 500 writes: the team and its link go in the last one, so a team is never
+   * stored without its members. A failure after an earlier batch deletes what that batch wrote.
+   */
+  guardarEquipoConMiembros(equipo: Equipo, miembros: readonly Usuario[]): Promise<void>;
   obtenerEquiposPorTorneo(torneoId: string): Promise<Equipo[]>;
   /** Server-side count of the teams of all the given tournaments. */
   contarEquiposEnTorneos(torneoIds: readonly string[]): Promise<number>;

@@ -1,4 +1,5 @@
 import type { Torneo } from "../models/torneo";
+import type { Usuario } from "../models/usuario";
 import type { Stream } from "../platform/stream";
 
 /** What a tournament's deletion removed, in the order the screens show it. */
@@ -19,6 +20,10 @@ export interface TorneoRepository {
   streamTorneosPorLiga(ligaId: string): Stream<Torneo[]>;
   obtenerTorneo(id: string): Promise<Torneo | null>;
   crearTorneo(torneo: Torneo): Promise<void>;
+  /** Writes a new tournament and its organiser's user document, both or neither. */
+  crearTorneoConOrganizador(torneo: Torneo, organizador: Usuario): Promise<void>;
+  /** The tournaments of exactly that name. */
+  obtenerTorneosPorNombre(nombre: string): Promise<Torneo[]>;
   /** Partial update (dotted keys allowed); fails with `not-found` when the tournament does not exist. */
   actualizarTorneo(id: string, campos: Readonly<Record<string, unknown>>): Promise<void>;
   /** Changes the active flag only, never the status kept in the rules. */

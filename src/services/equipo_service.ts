@@ -1,4 +1,5 @@
 import type { Equipo } from "../models/equipo";
+import type { Usuario } from "../models/usuario";
 import type { EquipoRepository } from "../repositories/equipo_repository";
 import { FirestoreEquipoRepository } from "../repositories/firestore/firestore_equipo_repository";
 
@@ -14,6 +15,11 @@ export class EquipoService {
   /** The tournament's teams in the store's order. */
   obtenerEquiposPorTorneo(torneoId: string): Promise<Equipo[]> {
     return this.repository.obtenerEquiposPorTorneo(torneoId);
+  }
+
+  /** The team with its members' user documents and its tournament's link; never the team without them. */
+  guardarEquipoConMiembros(equipo: Equipo, miembros: readonly Usuario[]): Promise<void> {
+    return this.repository.guardarEquipoConMiembros(equipo, miembros);
   }
 
   /** The registrations deleted with the team; 0 when it does not exist. */

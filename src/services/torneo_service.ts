@@ -1,4 +1,5 @@
 import type { Torneo } from "../models/torneo";
+import type { Usuario } from "../models/usuario";
 import { FirestoreTorneoRepository } from "../repositories/firestore/firestore_torneo_repository";
 import type { ConteoTorneo, TorneoRepository } from "../repositories/torneo_repository";
 
@@ -13,6 +14,14 @@ export class TorneoService {
 
   crearTorneo(torneo: Torneo): Promise<void> {
     return this.repository.crearTorneo(torneo);
+  }
+
+  crearTorneoConOrganizador(torneo: Torneo, organizador: Usuario): Promise<void> {
+    return this.repository.crearTorneoConOrganizador(torneo, organizador);
+  }
+
+  obtenerTorneosPorNombre(nombre: string): Promise<Torneo[]> {
+    return this.repository.obtenerTorneosPorNombre(nombre);
   }
 
   obtenerTorneosPorLiga(ligaId: string): Promise<Torneo[]> {

@@ -1,8 +1,12 @@
 import { Equipo } from "../../models/equipo";
+import type { Usuario } from "../../models/usuario";
 import type { Clock } from "../../platform/clock";
+import { logAndGoOn } from "../../platform/crash/log_and_go_on";
 import {
   type CollectionReference,
+  type DocumentReference,
   FieldValue,
+  MAX_BATCH_WRITES,
   MAX_IN_VALUES,
   requirePlainId,
   StoreError,
@@ -105,6 +109,55 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     }
     for (const token of tokens) batch.update(token.ref, { revoked: true });
     await batch.commit();
+  }
+
+  async guardarEquipoConMiembros(equipo: Equipo, miembros: readonly Usuario[]): Promise<void> {
+    const store = this.equipos.store;
+    const usuarios = store.collection(Collections.usuarios);
+    // The team and its tournament's link go together in the last batch.
+    const cierre = equipo.torneoId ? 2 : 1;
+    const tramos: Usuario[][] = [];
+    for (let i = 0; i < miembros.length; i += MAX_BATCH_WRITES) {
+      tramos.push(miembros.slice(i, i + MAX_BATCH_WRITES));
+    }
+    const ultimo = tramos.at(-1);
+    if (ultimo === undefined) tramos.push([]);
+    else if (ultimo.length + cierre > MAX_BATCH_WRITES) tramos.push(ultimo.splice(MAX_BATCH_WRITES - cierre));
+
+    const escritos: DocumentReference[] = [];
+    try {
+      for (const [n, tramo] of tramos.entries()) {
+        const lote = store.batch();
+        const refs = tramo.map((u) => usuarios.doc(requirePlainId(u.id, "usuario")));
+        for (const [i, ref] of refs.entries()) lote.set(ref, tramo[i].toJson());
+        if (n === tramos.length - 1) {
+          lote.set(this.ref(equipo.id), equipo.toJson());
+          if (equipo.torneoId) {
+            const torneo = store
+              .collection(Collections.torneos)
+              .doc(requirePlainId(equipo.torneoId, "torneo"));
+            lote.update(torneo, { equipos: FieldValue.arrayUnion(equipo.id) });
+          }
+        }
+        await lote.commit();
+        escritos.push(...refs);
+      }
+    } catch (error) {
+      // Members of a team that was not written would be left over, and written again by a retry.
+      if (escritos.length > 0) {
+        await logAndGoOn(
+          `[Equipos] No se pudieron borrar los usuarios escritos del equipo ${equipo.id}`,
+          async () => {
+            for (let i = 0; i < escritos.length; i += MAX_BATCH_WRITES) {
+              const lote = store.batch();
+              for (const ref of escritos.slice(i, i + MAX_BATCH_WRITES)) lote.delete(ref);
+              await lote.commit();
+            }
+          },
+        );
+      }
+      throw error;
+    }
   }
 
   async obtenerEquiposPorTorneo(torneoId: string): Promise<Equipo[]> {

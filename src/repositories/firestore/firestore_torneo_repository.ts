@@ -1,4 +1,5 @@
 import { Torneo } from "../../models/torneo";
+import type { Usuario } from "../../models/usuario";
 import { type CollectionReference, FieldValue, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
@@ -49,6 +50,22 @@ export class FirestoreTorneoRepository implements TorneoRepository {
 
   async crearTorneo(torneo: Torneo): Promise<void> {
     await this.ref(torneo.id).set(torneo.toJson());
+  }
+
+  async crearTorneoConOrganizador(torneo: Torneo, organizador: Usuario): Promise<void> {
+    const store = this.torneos.store;
+    await store
+      .batch()
+      .set(this.ref(torneo.id), torneo.toJson())
+      .set(
+        store.collection(Collections.usuarios).doc(requirePlainId(organizador.id, "usuario")),
+        organizador.toJson(),
+      )
+      .commit();
+  }
+
+  async obtenerTorneosPorNombre(nombre: string): Promise<Torneo[]> {
+    return readRecords(await this.torneos.where("nombre", "==", nombre).get(), Torneo.fromJson);
   }
 
   async actualizarTorneo(id: string, campos: Readonly<Record<string, unknown>>): Promise<void> {
