@@ -26,12 +26,16 @@ export const SCREEN_TABLE: ScreenTable = {
     import("../screens/equipos/listar_equipos_screen").then((m) => m.ListarEquiposScreen),
   RevisarJugadoresScreen: () =>
     import("../screens/equipos/revisar_jugadores_screen").then((m) => m.RevisarJugadoresScreen),
+  ImportarEquiposScreen: () =>
+    import("../screens/equipos/importar_equipos_screen").then((m) => m.ImportarEquiposScreen),
 
   EspectadorHomeScreen: () =>
     import("../screens/fixture/espectador_home_screen").then((m) => m.EspectadorHomeScreen),
   ClasificacionScreen: () =>
     import("../screens/fixture/clasificacion_screen").then((m) => m.ClasificacionScreen),
   FixtureScreen: () => import("../screens/fixture/fixture_screen").then((m) => m.FixtureScreen),
+  CrearPartidoScreen: () =>
+    import("../screens/fixture/crear_partido_screen").then((m) => m.CrearPartidoScreen),
 
   QRScreen: () => import("../screens/partido/qr_screen").then((m) => m.QRScreen),
   MesaScreen: () => import("../screens/partido/mesa_screen").then((m) => m.MesaScreen),

@@ -7,10 +7,12 @@ import type { InvitarOrganizadorScreen } from "./admin/invitar_organizador_scree
 import type { InvitarPresidenteScreen } from "./admin/invitar_presidente_screen";
 import type { ListarInvitacionesScreen } from "./admin/listar_invitaciones_screen";
 import type { EquipoScreen } from "./equipos/equipo_screen";
+import type { ImportarEquiposScreen } from "./equipos/importar_equipos_screen";
 import type { ListarEquiposScreen } from "./equipos/listar_equipos_screen";
 import type { PresidenteEquipoScreen } from "./equipos/presidente_equipo_screen";
 import type { RevisarJugadoresScreen } from "./equipos/revisar_jugadores_screen";
 import type { ClasificacionScreen } from "./fixture/clasificacion_screen";
+import type { CrearPartidoScreen } from "./fixture/crear_partido_screen";
 import type { EspectadorHomeScreen } from "./fixture/espectador_home_screen";
 import type { FixtureScreen } from "./fixture/fixture_screen";
 import type { ArbitroDashboardScreen } from "./partido/arbitro_dashboard_screen";
@@ -55,10 +57,12 @@ export interface Screens {
   EquipoScreen: ComponentProps<typeof EquipoScreen>;
   ListarEquiposScreen: ComponentProps<typeof ListarEquiposScreen>;
   RevisarJugadoresScreen: ComponentProps<typeof RevisarJugadoresScreen>;
+  ImportarEquiposScreen: ComponentProps<typeof ImportarEquiposScreen>;
   // fixture
   EspectadorHomeScreen: ComponentProps<typeof EspectadorHomeScreen>;
   ClasificacionScreen: ComponentProps<typeof ClasificacionScreen>;
   FixtureScreen: ComponentProps<typeof FixtureScreen>;
+  CrearPartidoScreen: ComponentProps<typeof CrearPartidoScreen>;
   // partido
   QRScreen: ComponentProps<typeof QRScreen>;
   MesaScreen: ComponentProps<typeof MesaScreen>;

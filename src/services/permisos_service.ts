@@ -1,6 +1,8 @@
+import type { Usuario } from "../models/usuario";
 import { type DocumentStore, isPlainId } from "../platform/documents";
 import { platform } from "../platform/platform";
 import { type DatosGuardados, ligaDelTorneo } from "../rules/autoridad_invitacion";
+import { organizaElTorneo } from "../rules/permisos_acta";
 import {
   type Actor,
   puedeGestionarEquipo,
@@ -41,6 +43,22 @@ export class PermisosService {
     const torneoId = equipo?.torneoId;
     const { torneo, liga } = await this.torneoYLiga(typeof torneoId === "string" ? torneoId : null);
     if (!puedeGestionarEquipo(actor, equipo, torneo, liga)) throw new SinPermiso();
+  }
+
+  /** Fails with `SinPermiso` unless the user is an administrator or an owner or co-organiser of the tournament. */
+  async exigirOrganizadorDelTorneo(usuario: Usuario | null, torneoId: string): Promise<void> {
+    if (usuario?.roles.includes("admin")) return;
+    const torneo = await this.leer("torneos", torneoId);
+    const organizacion =
+      torneo === null
+        ? null
+        : {
+            organizadorId: typeof torneo.organizadorId === "string" ? torneo.organizadorId : "",
+            coOrganizadores: Array.isArray(torneo.coOrganizadores)
+              ? torneo.coOrganizadores.filter((v): v is string => typeof v === "string")
+              : [],
+          };
+    if (!organizaElTorneo(usuario, organizacion)) throw new SinPermiso();
   }
 
   private async torneoYLiga(

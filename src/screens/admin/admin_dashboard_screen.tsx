@@ -1,9 +1,18 @@
 import { Button } from "@mui/material";
+import { useStore } from "jotai";
+import { authProvider } from "../../auth_provider";
 import { PlaceholderScreen } from "../../widgets/placeholder_screen";
+import { useMounted } from "../../widgets/use_mounted";
 import { abrirPerfil, pushScreen } from "../screen_catalog";
+import { cargarDatosDemo } from "./cargar_datos_demo";
 
-/** The administrator's home. Stand-in until built: it opens the wizard and the league, tournament and team lists. */
+/**
+ * The administrator's home. Stand-in until built: it opens the wizard, the league, tournament and
+ * team lists, the manual match and the CSV import, and loads the demonstration data.
+ */
 export function AdminDashboardScreen() {
+  const store = useStore();
+  const mounted = useMounted();
   return (
     <PlaceholderScreen title="Panel de administración" onPerfil={abrirPerfil}>
       <Button
@@ -12,6 +21,13 @@ export function AdminDashboardScreen() {
         onClick={() => void pushScreen("CrearTorneoScreen", { esAdmin: true })}
       >
         Crear torneo
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("CrearPartidoScreen", {})}
+      >
+        Crear partido
       </Button>
       <Button
         variant="outlined"
@@ -33,6 +49,20 @@ export function AdminDashboardScreen() {
         onClick={() => void pushScreen("ListarEquiposScreen", {})}
       >
         Equipos
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("ImportarEquiposScreen", {})}
+      >
+        Importar CSV
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void cargarDatosDemo(store.get(authProvider).usuario, () => mounted.current)}
+      >
+        Datos demo
       </Button>
     </PlaceholderScreen>
   );

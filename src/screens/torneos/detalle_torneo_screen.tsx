@@ -37,6 +37,7 @@ import { TorneoService } from "../../services/torneo_service";
 import { UsuarioService } from "../../services/usuario_service";
 import { textoError } from "../../utils/texto_error";
 import { BusyButton } from "../../widgets/busy_button";
+import { conProgreso } from "../../widgets/con_progreso";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { PageBar } from "../../widgets/page_bar";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
@@ -44,7 +45,7 @@ import { ResultSnack } from "../../widgets/result_snack";
 import { useMounted } from "../../widgets/use_mounted";
 import { useScreenAction } from "../../widgets/use_screen_action";
 import { pushScreen } from "../screen_catalog";
-import { confirmarEliminarEquipo, confirmarEliminarTorneo, conProgreso } from "./detalle/eliminar_dialogs";
+import { confirmarEliminarEquipo, confirmarEliminarTorneo } from "./detalle/eliminar_dialogs";
 import { EquiposSection } from "./detalle/equipos_section";
 import { HeaderCard } from "./detalle/header_card";
 import { mostrarInvitacionMasiva } from "./detalle/invitacion_masiva_sheet";
@@ -174,7 +175,7 @@ export function DetalleTorneoScreen({ torneo: inicial }: { torneo: Torneo }) {
     if ((await confirmarEliminarTorneo(actual.current, equipos.length)) !== true || !mounted.current) return;
     await run(
       async () => {
-        const r = await conProgreso(torneoService.eliminarTorneoCascade(actual.current.id));
+        const r = await conProgreso(torneoService.eliminarTorneoCascade(actual.current.id), "Eliminando");
         if (!mounted.current) return;
         PageStack.pop();
         // What the deletion removed is told in red, as destructive results are.

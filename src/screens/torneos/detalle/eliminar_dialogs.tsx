@@ -3,19 +3,16 @@ import WarningAmberIcon from "@mui/icons-material/WarningAmber";
 import {
   Box,
   Button,
-  CircularProgress,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
   Typography,
 } from "@mui/material";
-import { useEffect } from "react";
 import { AppColors, withOpacity } from "../../../core/design/app_colors";
 import type { Equipo } from "../../../models/equipo";
 import type { Torneo } from "../../../models/torneo";
-import { PopScope } from "../../../navigation/page_stack";
-import { type Close, showDialog } from "../../../widgets/dialog_host";
+import { showDialog } from "../../../widgets/dialog_host";
 
 const botonRojo = { bgcolor: AppColors.error, "&:hover": { bgcolor: AppColors.error } };
 
@@ -81,31 +78,4 @@ export function confirmarEliminarTorneo(torneo: Torneo, equiposCargados: number)
       </DialogActions>
     </>
   ));
-}
-
-function Progreso({ hecho, close }: { hecho: Promise<void>; close: Close<never> }) {
-  useEffect(() => {
-    void hecho.then(() => close(null));
-  }, [hecho, close]);
-  return (
-    <PopScope canPop={false}>
-      <Box sx={{ display: "flex", justifyContent: "center", p: 4 }}>
-        <CircularProgress aria-label="Eliminando" />
-      </Box>
-    </PopScope>
-  );
-}
-
-/**
- * Covers the screen with a spinner the user cannot dismiss while the work runs; answers the work's
- * result once the spinner has closed, or its failure.
- */
-export async function conProgreso<T>(trabajo: Promise<T>): Promise<T> {
-  // Settled either way, so a failure is handed to the caller and not reported as unhandled.
-  const hecho = trabajo.then(
-    () => undefined,
-    () => undefined,
-  );
-  await showDialog<never>((close) => <Progreso hecho={hecho} close={close} />, { dismissible: false });
-  return trabajo;
 }
