@@ -151,14 +151,20 @@ describe("when the package decides after an online failure", () => {
   it.each<[string, unknown, boolean]>([
     ["no connection", new StoreError("unavailable", "Sin conexión con el servidor"), true],
     ["no answer in time", new SinRespuesta("El servidor no respondió"), true],
-    ...[
-      "Token QR no encontrado",
-      "Token QR revocado",
-      "Token QR expirado",
-      "Jugador no encontrado",
-      "Jugador no aprobado (estado: pendiente_revision)",
-      "Jugador sancionado: no puede participar en este partido",
-    ].map((m): [string, unknown, boolean] => [`the refusal "${m}"`, new TokenQrRechazado(m), false]),
+    ...(
+      [
+        ["Token QR no encontrado", "token_no_encontrado"],
+        ["Token QR revocado", "token_revocado"],
+        ["Token QR expirado", "token_expirado"],
+        ["Jugador no encontrado", "jugador_no_encontrado"],
+        ["Jugador no aprobado (estado: pendiente_revision)", "jugador_no_aprobado"],
+        ["Jugador sancionado: no puede participar en este partido", "jugador_sancionado"],
+      ] as const
+    ).map(([m, motivo]): [string, unknown, boolean] => [
+      `the refusal "${m}"`,
+      new TokenQrRechazado(m, motivo),
+      false,
+    ]),
     ["a denied read", new StoreError("permission-denied", "Sin permiso"), false],
     ["a missing document", new StoreError("not-found", "No existe"), false],
     ["a document that cannot be read", new TypeError('"jugadorId" debe ser texto'), false],

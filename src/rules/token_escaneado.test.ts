@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { normalizarToken, tieneFormaDeToken } from "./token_escaneado";
+import {
+  esCodigoReconocible,
+  normalizarToken,
+  tieneFormaDeIdCarnet,
+  tieneFormaDeToken,
+} from "./token_escaneado";
 
 const TOKEN = "0123456789abcdef".repeat(4);
 const MAYUSCULAS = TOKEN.toUpperCase();
@@ -40,5 +45,27 @@ describe("what may name a token document", () => {
     ["", false],
   ])("%j → %s", (texto, esperado) => {
     expect(tieneFormaDeToken(texto)).toBe(esperado);
+  });
+});
+
+describe("what the referee's scanner may look up", () => {
+  const CARNET = "0f8e2a4c-1b3d-4e5f-8a9b-0c1d2e3f4a5b";
+  const JWT = "eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ1MSJ9.c2lnbmF0dXJh";
+  it.each<[string, boolean, boolean]>([
+    [TOKEN, false, true],
+    [CARNET, true, true],
+    [JWT, false, true],
+    ["eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9.", false, true],
+    [CARNET.toUpperCase(), false, false],
+    [CARNET.replaceAll("-", ""), false, false],
+    [`carnets/${CARNET}`, false, false],
+    ["a.b/c.d", false, false],
+    [`${"a".repeat(8200)}.b.c`, false, false],
+    ["../usuarios/u1", false, false],
+    [`https://x.org/${TOKEN}`, false, false],
+    ["", false, false],
+  ])("%j: a card id %s, looked up %s", (texto, idCarnet, reconocible) => {
+    expect(tieneFormaDeIdCarnet(texto)).toBe(idCarnet);
+    expect(esCodigoReconocible(texto)).toBe(reconocible);
   });
 });

@@ -6,9 +6,35 @@ const SEGMENTO_TOKEN = /^[0-9a-fA-F]{64}$/;
 const URI_REFERENCIA = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
 const ESQUEMA = /^[A-Za-z][A-Za-z0-9+.-]*$/;
 
+/**
+ * A player card's document id as the card writer issues it: a UUID in lower case. The referee's
+ * scanner reads a card by id only for a text of this form.
+ */
+const FORMA_ID_CARNET = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** A card's `jwtToken`: a compact JSON Web Token (three base64url parts; the signature may be empty). */
+const FORMA_JWT = /^[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*$/;
+const JWT_MAXIMO = 8192;
+
 /** True when the text can be a credential token, and so may name a document. */
 export function tieneFormaDeToken(texto: string): boolean {
   return FORMA_TOKEN.test(texto);
+}
+
+/** True when the text can be a player card's id, and so may name a card document. */
+export function tieneFormaDeIdCarnet(texto: string): boolean {
+  return FORMA_ID_CARNET.test(texto);
+}
+
+/**
+ * True when the referee's scanner may look the text up at all: a credential token, a card id or a
+ * card's token. Anything else names nothing the system issued and is refused without a read.
+ */
+export function esCodigoReconocible(texto: string): boolean {
+  return (
+    tieneFormaDeToken(texto) ||
+    tieneFormaDeIdCarnet(texto) ||
+    (texto.length <= JWT_MAXIMO && FORMA_JWT.test(texto))
+  );
 }
 
 interface UriReferencia {

@@ -89,7 +89,7 @@ describe("QrTokenService.validarTokenQR", () => {
   ])("refuses %s", async (name, opts, message) => {
     if (name !== "a token without document") await seed(opts);
     const check = new QrTokenService().validarTokenQR(TOKEN);
-    await expect(check).rejects.toThrow(new TokenQrRechazado(message));
+    await expect(check).rejects.toThrow(message);
     await expect(check).rejects.toBeInstanceOf(TokenQrRechazado);
   });
 
@@ -99,9 +99,10 @@ describe("QrTokenService.validarTokenQR", () => {
     async (texto) => {
       await seed();
       p.documents.denyPaths(["**"]);
-      await expect(new QrTokenService().validarTokenQR(texto)).rejects.toThrow(
-        new TokenQrRechazado("Token QR no encontrado"),
-      );
+      await expect(new QrTokenService().validarTokenQR(texto)).rejects.toMatchObject({
+        message: "Token QR no encontrado",
+        motivo: "token_no_encontrado",
+      });
     },
   );
 });
