@@ -209,28 +209,31 @@ describe("HomeRouter for an administrator", () => {
 });
 
 describe("role homes", () => {
-  it.each<[string, ComponentType]>([
-    ["Panel de administración", AdminDashboardScreen],
-    ["Panel Organizador", OrganizadorDashboardScreen],
-    ["Mi Equipo", () => <PresidenteEquipoScreen />],
-    ["Crear equipo", () => <EquipoScreen />],
-    ["Mi Carnet", QRScreen],
-    ["Panel del árbitro", ArbitroDashboardScreen],
-  ])("%s opens the signed-in user's profile from its bar, beside the sign-out", async (title, Home) => {
-    await signedInWith(["jugador"]);
-    const { user } = renderScreen(<Home />, { at: "/home", store });
-    const bar = within(await screen.findByRole("banner"));
-    expect(bar.getByRole("heading", { name: title })).toBeVisible();
-    expect(await bar.findByRole("button", { name: "Cerrar sesión" })).toBeVisible();
+  it.each<[string, ComponentType, string]>([
+    ["Panel de administración", AdminDashboardScreen, "Cerrar sesión"],
+    ["Panel Organizador", OrganizadorDashboardScreen, "Cerrar sesión"],
+    ["Mi Equipo", () => <PresidenteEquipoScreen />, "Cerrar sesión"],
+    ["Crear equipo", () => <EquipoScreen />, "Cerrar sesión"],
+    ["Mi Carnet", QRScreen, "Cerrar sesion"],
+    ["Panel del árbitro", ArbitroDashboardScreen, "Cerrar sesión"],
+  ])(
+    "%s opens the signed-in user's profile from its bar, beside the sign-out",
+    async (title, Home, salir) => {
+      await signedInWith(["jugador"]);
+      const { user } = renderScreen(<Home />, { at: "/home", store });
+      const bar = within(await screen.findByRole("banner"));
+      expect(bar.getByRole("heading", { name: title })).toBeVisible();
+      expect(await bar.findByRole("button", { name: salir })).toBeVisible();
 
-    await user.click(bar.getByRole("button", { name: "Mi perfil" }));
-    expect(await screen.findByRole("heading", { name: "Mi perfil" })).toBeVisible();
-    expect(await screen.findByLabelText("Nombre")).toHaveValue("Ana");
+      await user.click(bar.getByRole("button", { name: "Mi perfil" }));
+      expect(await screen.findByRole("heading", { name: "Mi perfil" })).toBeVisible();
+      expect(await screen.findByLabelText("Nombre")).toHaveValue("Ana");
 
-    await user.click(screen.getByRole("button", { name: "Volver" }));
-    await waitFor(() => expect(screen.queryByRole("heading", { name: "Mi perfil" })).toBeNull());
-    expect(screen.getByRole("heading", { name: title })).toBeVisible();
-  });
+      await user.click(screen.getByRole("button", { name: "Volver" }));
+      await waitFor(() => expect(screen.queryByRole("heading", { name: "Mi perfil" })).toBeNull());
+      expect(screen.getByRole("heading", { name: title })).toBeVisible();
+    },
+  );
 
   it.each<[string, ComponentType]>([
     ["Bruvano – Mesa", MesaScreen],

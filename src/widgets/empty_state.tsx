@@ -32,7 +32,8 @@ export function EmptyState({
       <Typography variant="h6" component="p" sx={{ fontWeight: 600, mb: 1 }}>
         {title}
       </Typography>
-      <Typography variant="body2" sx={{ color: "text.secondary" }}>
+      {/* Messages carry their own line breaks. */}
+      <Typography variant="body2" sx={{ color: "text.secondary", whiteSpace: "pre-line" }}>
         {message}
       </Typography>
     </Box>

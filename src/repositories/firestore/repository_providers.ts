@@ -213,3 +213,52 @@ export const organizadorStatsProvider: WritableAtom<Loadable<OrganizadorStats>, 
     if (id) set(statsPorUsuario(id), "refresh");
   },
 );
+
+// ---- the player's registration
+
+const NO_JUGADOR: Loadable<Jugador | null> = Object.freeze({ state: "hasData", data: null });
+
+/** The user's registration: in the tournament of the user's team, else in the first active tournament that has one. */
+async function buscarJugadorDelUsuario(
+  get: Getter,
+  usuarioId: string,
+  equipoId: string,
+): Promise<Jugador | null> {
+  const jugadores = get(jugadorRepositoryProvider);
+  if (equipoId !== "") {
+    const equipo = await get(equipoRepositoryProvider).obtenerEquipo(equipoId);
+    if (equipo?.torneoId) {
+      const delEquipo = await jugadores.obtenerJugadorPorUsuario(usuarioId, equipo.torneoId);
+      if (delEquipo) return delEquipo;
+    }
+  }
+  for (const torneo of await get(torneoRepositoryProvider).obtenerTodosTorneos()) {
+    if (!torneo.activo) continue;
+    const jugador = await jugadores.obtenerJugadorPorUsuario(usuarioId, torneo.id);
+    if (jugador) return jugador;
+  }
+  return null;
+}
+
+// Keyed by the user and the user's team, so a change of either looks the registration up afresh.
+const jugadorPorUsuario = futureFamily((get, clave) => {
+  const [usuarioId, equipoId] = JSON.parse(clave) as [string, string];
+  return buscarJugadorDelUsuario(get, usuarioId, equipoId);
+});
+
+/**
+ * The effective user's registration, or none; looked up once per watch and again for another
+ * user. Write it (no argument) to look it up afresh.
+ */
+export const jugadorDelUsuarioProvider: WritableAtom<Loadable<Jugador | null>, [], void> = atom(
+  (get) => {
+    const usuario = get(usuarioActivoProvider);
+    return usuario
+      ? get(jugadorPorUsuario(JSON.stringify([usuario.id, usuario.equipoId ?? ""])))
+      : NO_JUGADOR;
+  },
+  (get, set) => {
+    const usuario = get(usuarioActivoProvider);
+    if (usuario) set(jugadorPorUsuario(JSON.stringify([usuario.id, usuario.equipoId ?? ""])), "refresh");
+  },
+);
