@@ -3,13 +3,34 @@ import {
   collection,
   deleteDoc,
   doc,
+  type Firestore,
   getDoc,
   getDocs,
   query,
+  setDoc,
   updateDoc,
   where,
 } from "firebase/firestore";
-import { describeRules } from "./rules_table";
+import { describeRules, NOW } from "./rules_table";
+
+/** A sanction by hand of Ana in t1, in the name of its author. */
+const sancionManual = (creadoPor: string) => (db: Firestore) =>
+  setDoc(doc(db, "sanciones/m1"), {
+    id: "m1",
+    torneoId: "t1",
+    usuarioId: "ana",
+    jugadorId: "ana_t1",
+    equipoId: "e1",
+    partidoId: null,
+    tipo: "suspension_manual",
+    motivo: "Conducta",
+    partidosSuspension: 2,
+    partidosCumplidos: 0,
+    estado: "activa",
+    creadoPor,
+    createdAt: NOW,
+    updatedAt: NOW,
+  });
 
 // Matches and what match day writes beside them, the audit log and the match-table sessions.
 describeRules("partidos, match day and auditoria", [
@@ -46,18 +67,8 @@ describeRules("partidos, match day and auditoria", [
     (db) => addDoc(collection(db, "eventos"), { partidoId: "p1", tipo: "gol" }),
     false,
   ],
-  [
-    "adds a sanction in own tournament",
-    "org",
-    (db) => addDoc(collection(db, "sanciones"), { torneoId: "t1", jugadorId: "ana", tipo: "manual" }),
-    true,
-  ],
-  [
-    "adds a sanction in another's tournament",
-    "otroOrg",
-    (db) => addDoc(collection(db, "sanciones"), { torneoId: "t1", jugadorId: "ana", tipo: "manual" }),
-    false,
-  ],
+  ["adds a sanction in own tournament", "org", sancionManual("org"), true],
+  ["adds a sanction in another's tournament", "otroOrg", sancionManual("otroOrg"), false],
   [
     "reads a tournament's audit log as its organiser",
     "org",
