@@ -56,8 +56,8 @@ test("a registered player gives consent, sends both photos and the registration 
   await registro.accept("secreto-123");
 
   await expect(page.getByRole("heading", { name: "Mi Carnet" }).first()).toBeVisible();
-  await expect(page.getByText("Estado: registrado")).toBeVisible();
-  await page.getByRole("button", { name: "Subir documentos" }).click();
+  await expect(page.getByText("Faltan documentos")).toBeVisible();
+  await page.getByRole("button", { name: "Subir selfie y carnet" }).click();
   await documentos.expectShown();
   await page.screenshot({ path: test.info().outputPath("subir-documentos.png") });
 
@@ -68,7 +68,8 @@ test("a registered player gives consent, sends both photos and the registration 
   await documentos.send();
   await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible();
   await expect(documentos.heading()).toBeHidden();
-  await expect(page.getByText("Estado: pendiente_revision")).toBeVisible();
+  await expect(page.getByText("Tu QR aun no esta listo")).toBeVisible();
+  await expect(page.getByText(/Estado actual: pendiente revision\./)).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("mi-carnet.png") });
 });
 

@@ -84,13 +84,14 @@ test("a president invited in bulk registers a team, invites a player, and the or
     nacimiento: "20010409",
   });
   await registro.accept(player.password);
-  await page.getByRole("button", { name: "Subir documentos" }).click();
+  await page.getByRole("button", { name: "Subir selfie y carnet" }).click();
   await documentos.expectShown();
   await documentos.pick("Selfie", "selfie.jpg", () => documentos.consent());
   await documentos.pick("Cédula (frontal)", "cedula.jpg");
   await documentos.send();
-  await expect(page.getByText("Estado: pendiente_revision")).toBeVisible();
-  await page.getByRole("button", { name: "Cerrar sesión" }).click();
+  await expect(page.getByText("Tu QR aun no esta listo")).toBeVisible();
+  await expect(page.getByText(/Estado actual: pendiente revision\./)).toBeVisible();
+  await page.getByRole("button", { name: "Cerrar sesion" }).click();
   await home.expectShown("Espectador");
 
   // The organiser approves her from the review screen: the player's credential exists.

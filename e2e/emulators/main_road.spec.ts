@@ -94,8 +94,8 @@ test("an invited player registers, gives consent and sends both photos, which St
   });
   await registro.accept("secreto-123");
 
-  await expect(page.getByText("Estado: registrado")).toBeVisible();
-  await page.getByRole("button", { name: "Subir documentos" }).click();
+  await expect(page.getByText("Faltan documentos")).toBeVisible();
+  await page.getByRole("button", { name: "Subir selfie y carnet" }).click();
   const documentos = new DocumentosPage(page);
   await documentos.expectShown();
   await documentos.pick("Selfie", "selfie.jpg", () => documentos.consent());
@@ -103,5 +103,6 @@ test("an invited player registers, gives consent and sends both photos, which St
   await documentos.send();
   // Two uploads to the Storage emulator and the registration's transaction: slow on a loaded machine.
   await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible({ timeout: 30_000 });
-  await expect(page.getByText("Estado: pendiente_revision")).toBeVisible();
+  await expect(page.getByText("Tu QR aun no esta listo")).toBeVisible();
+  await expect(page.getByText(/Estado actual: pendiente revision\./)).toBeVisible();
 });
