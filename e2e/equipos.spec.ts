@@ -92,7 +92,7 @@ test("a president invited in bulk registers a team, invites a player, and the or
   await expect(page.getByText("Tu QR aun no esta listo")).toBeVisible();
   await expect(page.getByText(/Estado actual: pendiente revision\./)).toBeVisible();
   await page.getByRole("button", { name: "Cerrar sesion" }).click();
-  await home.expectShown("Espectador");
+  await home.expectShown("Bruvano");
 
   // The organiser approves her from the review screen: the player's credential exists.
   await login.signInToHome(organizer);

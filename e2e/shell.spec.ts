@@ -5,7 +5,7 @@ test("a visitor reaches the spectator home from the sign-in screen", async ({ pa
   await login.open();
   await page.getByRole("button", { name: "Explorar como espectador" }).click();
   await expect(page).toHaveURL(/\/espectador$/);
-  await home.expectShown("Espectador");
+  await home.expectShown("Bruvano");
 });
 
 test("the seeded administrator signs in and reaches the administrator's home", async ({
@@ -38,7 +38,7 @@ test("an account without roles waits for access and signs out to the spectator h
   await home.expectShown("Acceso pendiente");
 
   await page.getByRole("button", { name: "Cerrar sesión" }).click();
-  await home.expectShown("Espectador");
+  await home.expectShown("Bruvano");
   await expect(page).toHaveURL(/\/home$/);
 });
 

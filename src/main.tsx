@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { installGuardedZone, MyApp, reportUncaught, startUp } from "./app";
 import { config } from "./config";
 import { AppTheme } from "./core/design/app_theme";
+import { Rutas } from "./navigation/rutas";
 import { createPlatform } from "./platform/platform";
 import { LoginScreen } from "./router/lazy_screens";
 import { removePageSplashOnceDrawn } from "./screens/shell/splash_screen";
@@ -12,9 +13,10 @@ installGuardedZone(window);
 
 // While the backend starts, each in a task of its own so that none holds the page long: the sign-in
 // screen, which a visitor sees after the splash (a failure here is left to the splash, which loads it
-// again and shows the error), and the theme of the device's setting.
+// again and shows the error), and the theme of the device's setting. A visitor who opens the public
+// spectator home sees no sign-in: its download would only compete with that page's.
 setTimeout(() => {
-  LoginScreen.load().catch(() => {});
+  if (location.pathname !== Rutas.espectador) LoginScreen.load().catch(() => {});
 });
 setTimeout(() => {
   void (matchMedia("(prefers-color-scheme: dark)").matches ? AppTheme.dark : AppTheme.light);

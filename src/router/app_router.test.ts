@@ -69,6 +69,17 @@ describe("the router follows the session", () => {
     expect(app.location()).toBe("/registro?token=abc");
   });
 
+  // A shared link to the public spectator home was lost to the splash, and then the sign-in.
+  it.each([
+    ["nobody is signed in", AuthState.signedOut],
+    ["an account is remembered", userState()],
+  ])("the spectator home opened on a cold start stays once the session is known and %s", async (_n, s) => {
+    const app = await open("/espectador");
+    expect(app.location()).toBe("/espectador");
+    await app.publish(s);
+    expect(app.location()).toBe("/espectador");
+  });
+
   it("a reload of the session on the sign-in screen goes through the splash to the home", async () => {
     const app = await open("/login", AuthState.signedOut);
     await app.publish(AuthState.loading);

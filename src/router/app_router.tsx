@@ -16,7 +16,7 @@ import { READABLE_MAX_WIDTH } from "../core/design/layout";
 import { PageStackProvider } from "../navigation/page_stack";
 import { Rutas } from "../navigation/rutas";
 import type { ScreenLoader } from "../navigation/screen_loader";
-import { registerScreenTable } from "../navigation/screen_registry";
+import { registeredScreen, registerScreenTable } from "../navigation/screen_registry";
 import { lazyScreen } from "../screens/screen_catalog";
 import { SplashScreen } from "../screens/shell/splash_screen";
 import { HomeRouter, LoginScreen } from "./lazy_screens";
@@ -25,8 +25,9 @@ import { redirectFor } from "./redirect";
 // The table of lazily loaded screens loads with the first of them, apart from the first screen.
 registerScreenTable(() => import("./screen_table").then((m) => m.SCREEN_TABLE));
 
+// The page most visitors open: the splash stays up until it has loaded, as for the sign-in.
+const EspectadorHomeScreen = registeredScreen("EspectadorHomeScreen");
 const RegistroScreen = lazyScreen("RegistroScreen");
-const EspectadorHomeScreen = lazyScreen("EspectadorHomeScreen");
 const MesaLoginScreen = lazyScreen("MesaLoginScreen");
 const PoliticaPrivacidadScreen = lazyScreen("PoliticaPrivacidadScreen");
 const TerminosCondicionesScreen = lazyScreen("TerminosCondicionesScreen");
@@ -114,12 +115,7 @@ export function appRoutes(notifier: SessionSource): RouteObject[] {
         route(Rutas.splash, <SplashScreen />),
         route(Rutas.login, <SplashUntilLoaded screen={LoginScreen} />),
         route(Rutas.registro, <RegistroRoute />),
-        route(
-          Rutas.espectador,
-          <Lazy>
-            <EspectadorHomeScreen backTo={Rutas.login} />
-          </Lazy>,
-        ),
+        route(Rutas.espectador, <SplashUntilLoaded screen={EspectadorHomeScreen} />),
         route(
           Rutas.mesa,
           <Lazy>

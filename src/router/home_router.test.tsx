@@ -63,7 +63,7 @@ afterEach(() => {
 describe("HomeRouter", () => {
   it("with nobody signed in shows the spectator home", async () => {
     renderHome();
-    expect(await heading("Espectador")).toBeVisible();
+    expect(await heading("Bruvano")).toBeVisible();
   });
 
   it("builds a tab's screen only when it is first selected and keeps it afterwards", async () => {
@@ -122,7 +122,7 @@ describe("HomeRouter", () => {
     await act(() => router.navigate(-1));
 
     await userEvent.click(await screen.findByRole("button", { name: "Cerrar sesión" }));
-    expect(await heading("Espectador")).toBeVisible();
+    expect(await heading("Bruvano")).toBeVisible();
     expect(router.state.location.pathname).toBe("/home");
   });
 
@@ -177,7 +177,7 @@ describe("HomeRouter for an administrator", () => {
     renderHome();
     await heading("Panel de administración");
     act(() => store.set(impersonacionProvider, impersonado(["espectador"])));
-    expect(await heading("Espectador")).toBeVisible();
+    expect(await heading("Bruvano")).toBeVisible();
     expect(screen.getByText("espectador")).toBeVisible();
   });
 
@@ -186,7 +186,7 @@ describe("HomeRouter for an administrator", () => {
     renderHome();
     await heading("Panel de administración");
     act(() => store.set(previewRolProvider, "espectador"));
-    expect(await heading("Espectador")).toBeVisible();
+    expect(await heading("Bruvano")).toBeVisible();
     expect(screen.getByText("Vista previa: Espectador")).toBeVisible();
     await userEvent.click(screen.getByRole("button", { name: "Salir" }));
     expect(await heading("Panel de administración")).toBeVisible();
@@ -200,7 +200,7 @@ describe("HomeRouter for an administrator", () => {
     act(() => store.set(impersonacionProvider, impersonado(["jugador"])));
     await heading("Mi Carnet");
     await act(() => p.auth.signOut());
-    await heading("Espectador");
+    await heading("Bruvano");
     await act(() => p.auth.signInWithEmailAndPassword("ana@example.com", TEST_PASSWORD));
     await waitFor(() =>
       expect(screen.getByRole("heading", { name: "Panel de administración" })).toBeVisible(),
@@ -237,7 +237,7 @@ describe("role homes", () => {
 
   it.each<[string, ComponentType]>([
     ["Bruvano – Mesa", MesaScreen],
-    ["Espectador", EspectadorHomeScreen],
+    ["Bruvano", EspectadorHomeScreen],
   ])("%s has no profile action", async (title, Home) => {
     await signedInWith(["mesa"]);
     renderScreen(<Home />, { at: "/home", store });

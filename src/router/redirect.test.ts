@@ -23,7 +23,8 @@ const locations = [
 
 // Expected target per location for each session state; null stays.
 const expected: Record<keyof typeof states, (string | null)[]> = {
-  loading: [null, "/", null, "/", "/", "/", "/", "/"],
+  // The registration and the spectator home need no session: a cold start keeps them.
+  loading: [null, "/", null, null, "/", "/", "/", "/"],
   signedOut: ["/login", null, null, null, null, null, null, null],
   user: ["/home", "/home", null, null, null, null, null, null],
 };

@@ -8,6 +8,7 @@ export const Shades = {
   blueGrey500: "#607D8B",
   blueGrey600: "#546E7A",
   blueGrey700: "#455A64",
+  blueGrey900: "#263238",
   green700: "#388E3C",
   green800: "#2E7D32",
   green900: "#1B5E20",
