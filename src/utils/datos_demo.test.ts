@@ -53,7 +53,34 @@ async function expectDemoCompleta(): Promise<void> {
     for (const m of deLaJornada) parejas.add([m.localId, m.visitanteId].sort().join("|"));
   }
   expect(parejas.size).toBe(12);
-  expect(partidos.every((m) => m.torneoId === DEMO_TORNEO_ID && m.estado === "pendiente")).toBe(true);
+  expect(partidos.every((m) => m.torneoId === DEMO_TORNEO_ID)).toBe(true);
+
+  // The first round is under way: one match finished with its goals, one being played.
+  const estados = Object.fromEntries(coleccion("partidos").map(([id, m]) => [id, m.estado]));
+  expect(Object.values(estados).filter((e) => e === "pendiente")).toHaveLength(10);
+  expect(estados).toMatchObject({ "demo-partido-j1-1": "finalizado", "demo-partido-j1-2": "en_juego" });
+  const jugado = partidos.find((m) => m.id === "demo-partido-j1-1");
+  expect(jugado?.resultado).toEqual({ golesLocal: 2, golesVisitante: 1 });
+  const eventos = coleccion("eventos").map(([, e]) => e);
+  expect(eventos.map((e) => [e.partidoId, e.tipo]).sort()).toEqual([
+    ["demo-partido-j1-1", "gol"],
+    ["demo-partido-j1-1", "gol"],
+    ["demo-partido-j1-1", "gol"],
+    ["demo-partido-j1-1", "tarjeta_amarilla"],
+    ["demo-partido-j1-2", "gol"],
+  ]);
+  // Every event names a player of the side it is recorded for.
+  for (const e of eventos) {
+    const equipo = equipos.find(([id]) => id === e.equipoId)?.[1];
+    expect(equipo?.jugadores as string[]).toContain(e.jugadorId);
+  }
+  const filas = coleccion("tablas_posiciones").map(([, f]) => [f.equipoId, f.puntos, f.gf, f.gc]);
+  expect(filas.sort()).toEqual(
+    [
+      [jugado?.localId, 3, 2, 1],
+      [jugado?.visitanteId, 0, 1, 2],
+    ].sort(),
+  );
 }
 
 beforeEach(async () => {

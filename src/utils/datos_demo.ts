@@ -1,7 +1,9 @@
 import { Equipo } from "../models/equipo";
+import { Evento } from "../models/evento";
 import { Jugador } from "../models/jugador";
 import { Liga } from "../models/liga";
 import { Partido } from "../models/partido";
+import { Resultado } from "../models/resultado";
 import { Torneo } from "../models/torneo";
 import { Usuario } from "../models/usuario";
 import { AuthError } from "../platform/auth/auth";
@@ -11,11 +13,15 @@ import { FirestoreLigaRepository } from "../repositories/firestore/firestore_lig
 import { FirestorePartidoRepository } from "../repositories/firestore/firestore_partido_repository";
 import { FirestoreTorneoRepository } from "../repositories/firestore/firestore_torneo_repository";
 import { FirestoreUsuarioRepository } from "../repositories/firestore/firestore_usuario_repository";
+import { EventoService } from "../services/evento_service";
 import { JugadorService } from "../services/jugador_service";
+import { PartidoService } from "../services/partido_service";
 
 /*
  * The demonstration data: one league with one tournament of 8 teams, 11 approved players each
- * (with their QR credentials) and the first 3 rounds of its fixture (12 matches). Every document
+ * (with their QR credentials) and the first 3 rounds of its fixture (12 matches). The first round
+ * is played on the day of loading: its first match finished with its goals and a card (and so the
+ * standings), its second under way with a goal, the other two still to come. Every document
  * has a fixed id, and the players are found again by their e-mail address, so loading twice
  * duplicates nothing and a second load completes what an interrupted one left undone.
  */
@@ -129,6 +135,91 @@ function emparejamientos(equipos: number, jornadas: number): Array<Array<[number
   return rondas;
 }
 
+const HORA = 3_600_000;
+
+/**
+ * When a match of a round is played: the first round on the day of loading around the current
+ * hour (two hours ago, now, in two and in four hours), the later ones a week apart at 10, 12, 14
+ * and 16 o'clock.
+ */
+function fechaDePartido(ahora: Date, ronda: number, orden: number): Date {
+  if (ronda > 0) {
+    return new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + 7 * ronda, 10 + 2 * orden);
+  }
+  const horaEnPunto = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate(), ahora.getHours());
+  return new Date(horaEnPunto.getTime() + (orden - 1) * 2 * HORA);
+}
+
+/** One event of a played demonstration match, by the player's place in the team's roster. */
+interface EventoDemo {
+  readonly tipo: "gol" | "tarjeta_amarilla";
+  readonly local: boolean;
+  readonly jugador: number;
+  readonly minuto: number;
+}
+
+/** What the first round's first two matches hold; the rest of the fixture is still to come. */
+const JUGADO: ReadonlyArray<{
+  readonly partidoId: string;
+  readonly eventos: readonly EventoDemo[];
+  readonly estado: "finalizado" | "en_juego";
+}> = [
+  {
+    partidoId: "demo-partido-j1-1",
+    estado: "finalizado",
+    eventos: [
+      { tipo: "gol", local: true, jugador: 9, minuto: 12 },
+      { tipo: "tarjeta_amarilla", local: false, jugador: 3, minuto: 34 },
+      { tipo: "gol", local: false, jugador: 10, minuto: 51 },
+      { tipo: "gol", local: true, jugador: 7, minuto: 78 },
+    ],
+  },
+  {
+    partidoId: "demo-partido-j1-2",
+    estado: "en_juego",
+    eventos: [{ tipo: "gol", local: true, jugador: 8, minuto: 17 }],
+  },
+];
+
+/**
+ * Plays a demonstration match that is still as created: its events (fixed ids), then for a
+ * finished one the result from its goals and the state, which stores the standings.
+ */
+async function jugarPartido(
+  partido: Partido,
+  demo: (typeof JUGADO)[number],
+  plantillas: ReadonlyMap<string, readonly Usuario[]>,
+): Promise<void> {
+  const eventos = new EventoService();
+  const partidos = new PartidoService();
+  for (const [n, e] of demo.eventos.entries()) {
+    const equipoId = (e.local ? partido.localId : partido.visitanteId) ?? "";
+    const jugador = plantillas.get(equipoId)?.[e.jugador];
+    if (!jugador) continue;
+    await eventos.registrarEvento(
+      new Evento({
+        id: `demo-evento-${partido.id}-${n + 1}`,
+        tipo: e.tipo,
+        partidoId: partido.id,
+        jugadorId: jugador.id,
+        equipoId,
+        minuto: e.minuto,
+        fecha: new Date(partido.fechaHora.getTime() + e.minuto * 60_000),
+        descripcion: jugador.nombre,
+      }),
+    );
+  }
+  if (demo.estado === "finalizado") {
+    const goles = (local: boolean) =>
+      demo.eventos.filter((e) => e.tipo === "gol" && e.local === local).length;
+    await partidos.actualizarResultado(
+      partido.id,
+      new Resultado({ golesLocal: goles(true), golesVisitante: goles(false) }),
+    );
+  }
+  await partidos.actualizarEstado(partido.id, demo.estado);
+}
+
 /** An unguessable password: the demonstration accounts are entered only after a password reset. */
 function claveAleatoria(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(18));
@@ -196,12 +287,15 @@ export async function inicializarDatosDemo(): Promise<void> {
   }
 
   const porEmail = new Map<string, Usuario>();
+  const plantillas = new Map<string, Usuario[]>();
   for (const u of await usuarios.obtenerUsuariosPorRol("jugador")) porEmail.set(u.email, u);
   const aprobadorId = organizadorId || "system";
 
   for (const [e, nombreEquipo] of EQUIPOS.entries()) {
     const id = equipoId(e);
     const plantilla: string[] = [];
+    const jugadoresDelEquipo: Usuario[] = [];
+    plantillas.set(id, jugadoresDelEquipo);
     for (const demo of jugadoresDe(e)) {
       let usuario = porEmail.get(demo.email);
       if (!usuario) {
@@ -219,6 +313,7 @@ export async function inicializarDatosDemo(): Promise<void> {
         await usuarios.guardarUsuario(usuario);
       }
       plantilla.push(usuario.id);
+      jugadoresDelEquipo.push(usuario);
 
       const jugadorId = Jugador.buildId(usuario.id, DEMO_TORNEO_ID);
       let jugador = await jugadorService.obtenerJugador(jugadorId);
@@ -282,12 +377,7 @@ export async function inicializarDatosDemo(): Promise<void> {
           id,
           equipoA: EQUIPOS[local] as string,
           equipoB: EQUIPOS[visitante] as string,
-          fechaHora: new Date(
-            ahora.getFullYear(),
-            ahora.getMonth(),
-            ahora.getDate() + 7 * (r + 1),
-            10 + 2 * k,
-          ),
+          fechaHora: fechaDePartido(ahora, r, k),
           estado: "pendiente",
           localId: equipoId(local),
           visitanteId: equipoId(visitante),
@@ -300,6 +390,14 @@ export async function inicializarDatosDemo(): Promise<void> {
           jornada: r + 1,
         }),
       );
+    }
+  }
+
+  // Only a match still as created is played: one an organiser has moved on stays as it is.
+  for (const demo of JUGADO) {
+    const partido = await partidos.obtenerPartido(demo.partidoId);
+    if (partido?.estado === "pendiente" && partido.resultado === null) {
+      await jugarPartido(partido, demo, plantillas);
     }
   }
 }
