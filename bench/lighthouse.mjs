@@ -1,14 +1,16 @@
 // Lighthouse (default mobile configuration) on the production build of the embedded default: builds into a
-// temporary folder, serves it with vite preview on a free port and reports the first screen's performance
-// score and Web Vitals against the budget. It reports and exits 0; it exits non-zero only when the
-// measurement itself cannot be taken.
+// temporary folder, serves it with vite preview on a free port and reports, against the budget, the
+// performance score and Web Vitals of the first screen and of the public spectator home, the page most
+// visitors open, with the demonstration data loaded. It reports and exits 0; it exits non-zero only when
+// the measurement itself cannot be taken.
 import { mkdtempSync, rmSync } from "node:fs";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { build, preview } from "vite";
+import { chromium } from "playwright-core";
+import { build, loadEnv, preview } from "vite";
 import { findChromium } from "../tools/find_chromium.mjs";
 
 const MIN_SCORE = 95;
@@ -20,8 +22,11 @@ const METRICS = [
   { id: "total-blocking-time", name: "TBT", good: 200, unit: "ms" },
   { id: "cumulative-layout-shift", name: "CLS", good: 0.1, unit: "" },
 ];
-// The whole run stays well under two minutes; a hung browser must not hold the bench forever.
-const DEADLINE_MS = 110_000;
+// Both pages' runs and loading the demonstration data stay well under four minutes; a hung browser
+// must not hold the bench forever.
+const DEADLINE_MS = 240_000;
+// Loading the demonstration data creates 88 accounts, each with a deliberately slow password hash.
+const DEMO_TIMEOUT_MS = 120_000;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -58,11 +63,11 @@ function formatBudget(metric) {
 }
 
 /** Prints the report; returns whether the budget holds. */
-function report(lhr, scores) {
+function report(name, lhr, scores) {
   const score = Math.round(lhr.categories.performance.score * 100);
   const scoreOk = score >= MIN_SCORE;
   console.log(
-    `\nLighthouse ${lhr.lighthouseVersion} (móvil) en ${lhr.finalDisplayedUrl}, mediana de ${RUNS} pasadas`,
+    `\nLighthouse ${lhr.lighthouseVersion} (móvil), ${name}, en ${lhr.finalDisplayedUrl}, mediana de ${RUNS} pasadas`,
   );
   console.log(`  Puntuaciones de las pasadas: ${scores.join(", ")}`);
   console.log(
@@ -121,6 +126,46 @@ async function measure(url, port) {
   return lhr;
 }
 
+/**
+ * The demonstration data in the browser's embedded backend, loaded as the administrator does it
+ * (Lighthouse keeps IndexedDB between runs; it clears the caches and service workers), then signed
+ * out, so the spectator home is measured as a visitor sees it.
+ */
+async function loadDemoData(base, cdpPort) {
+  const env = { ...loadEnv("production", process.cwd(), "VITE_"), ...process.env };
+  const email = env.VITE_SEED_ADMIN_EMAIL;
+  const password = env.VITE_SEED_ADMIN_PASSWORD;
+  if (!email || !password) throw new Error("VITE_SEED_ADMIN_EMAIL and VITE_SEED_ADMIN_PASSWORD must be set.");
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${cdpPort}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${base}/login`);
+    await page.getByLabel("Correo electrónico").fill(email);
+    await page.getByLabel("Contraseña", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "Acceder" }).click();
+    await page.getByRole("button", { name: "Datos demo" }).click();
+    await page.getByRole("button", { name: "Cargar" }).click();
+    await page.getByText("Datos demo cargados correctamente").waitFor({ timeout: DEMO_TIMEOUT_MS });
+    await page.getByRole("button", { name: "Cerrar sesión" }).click();
+    await page.getByRole("button", { name: "Iniciar sesión" }).waitFor();
+    await page.close();
+  } finally {
+    // Leaves the browser itself running: it was only connected to.
+    await browser.close();
+  }
+}
+
+/** Measures the page RUNS times and reports the median run. */
+async function measurePage(name, url, port) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await measure(url, port));
+  // The score moves by several points between runs on the same build: judge the median run.
+  runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
+  const scores = runs.map((lhr) => Math.round(lhr.categories.performance.score * 100));
+  const median = runs[Math.floor(RUNS / 2)];
+  if (!report(name, median, scores)) printCauses(median);
+}
+
 // Module-wide so that the deadline can still close the browser and drop the build.
 let chrome;
 let outDir;
@@ -140,14 +185,10 @@ async function main() {
       preview: { host: "127.0.0.1", port, strictPort: true, open: false },
     });
     chrome = await chromeLauncher.launch({ chromePath, chromeFlags: chromeFlags(), logLevel: "error" });
-    const url = `http://127.0.0.1:${port}/`;
-    const runs = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(url, chrome.port));
-    // The score moves by several points between runs on the same build: judge the median run.
-    runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
-    const scores = runs.map((lhr) => Math.round(lhr.categories.performance.score * 100));
-    const median = runs[Math.floor(RUNS / 2)];
-    if (!report(median, scores)) printCauses(median);
+    const base = `http://127.0.0.1:${port}`;
+    await measurePage("primera pantalla", `${base}/`, chrome.port);
+    await loadDemoData(base, chrome.port);
+    await measurePage("inicio del espectador con los datos demo", `${base}/espectador`, chrome.port);
   } finally {
     await chrome?.kill();
     await server?.close();

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 import type { Credentials } from "../support/seed_admin";
 import { HomePage } from "./home_page";
 import { LoginPage } from "./login_page";
@@ -24,6 +24,13 @@ export class AdminHomePage {
 
   async signOut(): Promise<void> {
     await this.home.signOut("Panel de administración");
+  }
+
+  /** Loads the demonstration data (88 accounts: it takes a while) and waits for it to be told. */
+  async cargarDatosDemo(): Promise<void> {
+    await this.page.getByRole("button", { name: "Datos demo" }).click();
+    await this.page.getByRole("button", { name: "Cargar" }).click();
+    await expect(this.page.getByText("Datos demo cargados correctamente")).toBeVisible({ timeout: 120_000 });
   }
 
   /** A league with one tournament through the wizard, back on the dashboard afterwards. */

@@ -141,3 +141,49 @@ export async function plantPlayerInvitation(page: Page, email: string, token: st
   });
   await page.reload();
 }
+
+/**
+ * Writes documents (null deletes) as another device would: straight into the store the tabs share,
+ * then announced to the open tabs, whose listeners see the change as one from the server.
+ */
+export async function writeFromElsewhere(page: Page, docs: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (docs) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("bruvano-documents");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction("documents", "readwrite");
+      const store = tx.objectStore("documents");
+      for (const [path, data] of Object.entries(docs)) {
+        if (data === null) store.delete(path);
+        else store.put(data, path);
+      }
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    const channel = new BroadcastChannel("bruvano-documents");
+    channel.postMessage({ type: "changed", paths: Object.keys(docs) });
+    channel.close();
+  }, docs);
+}
+
+/** One stored document as the store keeps it, or null. */
+export async function readDocument(page: Page, path: string): Promise<Record<string, unknown> | null> {
+  return page.evaluate(async (path) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open("bruvano-documents");
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const value = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction("documents", "readonly").objectStore("documents").get(path);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    return (value as Record<string, unknown> | undefined) ?? null;
+  }, path);
+}
