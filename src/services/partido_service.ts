@@ -71,17 +71,22 @@ export class PartidoService {
     );
   }
 
-  private async cerrarPartido(partido: Partido): Promise<void> {
-    const torneo = await this.torneos.obtenerTorneo(partido.torneoId);
-    const partidos = await this.partidos.obtenerPartidosPorTorneo(partido.torneoId);
+  /** The tournament's standings computed again from its stored matches, by its own rules. */
+  async recalcularTablaDelTorneo(torneoId: string): Promise<void> {
+    const torneo = await this.torneos.obtenerTorneo(torneoId);
+    const partidos = await this.partidos.obtenerPartidosPorTorneo(torneoId);
     const reglas = StandingRule.fromRules(torneo?.reglas ?? null);
     await this.tabla.recalcularTabla(partidos, {
-      torneoId: partido.torneoId,
+      torneoId,
       puntosVictoria: torneo ? TorneoReglasX.puntosVictoria(torneo) : 3,
       puntosEmpate: torneo ? TorneoReglasX.puntosEmpate(torneo) : 1,
       puntosDerrota: torneo ? TorneoReglasX.puntosDerrota(torneo) : 0,
       tieBreakers: reglas.tieBreakers,
     });
+  }
+
+  private async cerrarPartido(partido: Partido): Promise<void> {
+    await this.recalcularTablaDelTorneo(partido.torneoId);
     await this.auditoria.log({
       accion: "cambiar_estado_partido",
       descripcion: "Partido finalizado, tabla recalculada",

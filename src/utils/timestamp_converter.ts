@@ -17,3 +17,8 @@ export const TimestampConverter = {
     return Timestamp.fromDate(date);
   },
 };
+
+/** The date of a stored time; none for any other value, ISO text included. */
+export function fechaDeTimestamp(value: unknown): Date | null {
+  return value instanceof Timestamp ? value.toDate() : null;
+}
