@@ -36,6 +36,8 @@ export const SCREEN_TABLE: ScreenTable = {
   FixtureScreen: () => import("../screens/fixture/fixture_screen").then((m) => m.FixtureScreen),
   CrearPartidoScreen: () =>
     import("../screens/fixture/crear_partido_screen").then((m) => m.CrearPartidoScreen),
+  GenerarJornadaScreen: () =>
+    import("../screens/fixture/generar_jornada_screen").then((m) => m.GenerarJornadaScreen),
 
   QRScreen: () => import("../screens/partido/qr_screen").then((m) => m.QRScreen),
   MesaScreen: () => import("../screens/partido/mesa_screen").then((m) => m.MesaScreen),

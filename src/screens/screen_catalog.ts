@@ -15,6 +15,7 @@ import type { ClasificacionScreen } from "./fixture/clasificacion_screen";
 import type { CrearPartidoScreen } from "./fixture/crear_partido_screen";
 import type { EspectadorHomeScreen } from "./fixture/espectador_home_screen";
 import type { FixtureScreen } from "./fixture/fixture_screen";
+import type { GenerarJornadaScreen } from "./fixture/generar_jornada_screen";
 import type { ArbitroDashboardScreen } from "./partido/arbitro_dashboard_screen";
 import type { MesaLoginScreen } from "./partido/mesa_login_screen";
 import type { MesaScreen } from "./partido/mesa_screen";
@@ -63,6 +64,7 @@ export interface Screens {
   ClasificacionScreen: ComponentProps<typeof ClasificacionScreen>;
   FixtureScreen: ComponentProps<typeof FixtureScreen>;
   CrearPartidoScreen: ComponentProps<typeof CrearPartidoScreen>;
+  GenerarJornadaScreen: ComponentProps<typeof GenerarJornadaScreen>;
   // partido
   QRScreen: ComponentProps<typeof QRScreen>;
   MesaScreen: ComponentProps<typeof MesaScreen>;

@@ -24,13 +24,13 @@ const ORG = usuario("org", ["organizador"]);
 const PRES = usuario("pres", ["presidente"]);
 
 const docs = (coleccion: string) =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(`${coleccion}/`))
     .map(([path, data]): DocumentData => ({ id: path.slice(coleccion.length + 1), ...data }));
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 
 async function guardar(entradas: Record<string, WriteData>): Promise<void> {
-  for (const [path, data] of Object.entries(entradas)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(entradas)) await p.documents.doc(path).set(data);
 }
 
 const partido = (id: string, local: string, visita: string | null, over: DocumentData = {}) => ({
@@ -60,7 +60,7 @@ const grant = (usuarioId: string, equipoId: string, partidoId: string) => ({
 });
 
 const leerPartido = async (id: string) =>
-  Partido.fromJson(documentMap(await p.store.collection(Collections.partidos).doc(id).get()));
+  Partido.fromJson(documentMap(await p.documents.collection(Collections.partidos).doc(id).get()));
 
 beforeEach(async () => {
   p = await startTestPlatform();
@@ -148,7 +148,7 @@ describe("editarPartido", () => {
       "mesa_team_access/u9/torneos/t1/equipos/E1": grant("u9", "E1", "m1"),
       "mesa_team_access/u9/torneos/t1/equipos/E2": grant("u9", "E2", "m2"),
     });
-    const batch = p.store.batch();
+    const batch = p.documents.batch();
     new MesaCredencialService().escribirEnLote(
       batch,
       { partidoId: "m1", torneoId: "t1", mesaEquipoId: "E3" },
@@ -210,11 +210,11 @@ describe("editarPartido", () => {
   });
 
   it("refuses a playing team as the table and writes nothing", async () => {
-    const antes = p.store.dump();
+    const antes = p.documents.dump();
     await expect(
       service.editarPartido(ORG, "m1", cambios({ mesa: { id: "E2", nombre: "Equipo E2" } })),
     ).rejects.toThrow(MENSAJE_MESA_QUE_JUEGA);
-    expect(p.store.dump()).toEqual(antes);
+    expect(p.documents.dump()).toEqual(antes);
   });
 
   it.each([
@@ -224,12 +224,12 @@ describe("editarPartido", () => {
     ["the table team's president", PRES, false],
     ["nobody", null, false],
   ] as const)("as %s: allowed %s", async (_quien, u, puede) => {
-    const antes = p.store.dump();
+    const antes = p.documents.dump();
     const intento = service.editarPartido(u, "m1", cambios());
     if (puede) await expect(intento).resolves.toBeUndefined();
     else {
       await expect(intento).rejects.toThrow(SinPermiso);
-      expect(p.store.dump()).toEqual(antes);
+      expect(p.documents.dump()).toEqual(antes);
     }
   });
 });
@@ -312,9 +312,9 @@ describe("delegarMesa", () => {
     ["a registration of another team", "otro_t1", MENSAJE_DELEGADO_NO_APROBADO],
   ])("refuses %s and changes nothing", async (_caso, jugadorId, mensaje) => {
     await service.delegarMesa(PRES, "m1", "u7_t1");
-    const antes = p.store.dump();
+    const antes = p.documents.dump();
     await expect(service.delegarMesa(PRES, "m1", jugadorId)).rejects.toThrow(mensaje);
-    expect(p.store.dump()).toEqual(antes);
+    expect(p.documents.dump()).toEqual(antes);
   });
 
   it.each([
@@ -322,9 +322,9 @@ describe("delegarMesa", () => {
     ["the tournament's organiser", ORG],
     ["nobody", null],
   ])("refuses %s", async (_quien, u) => {
-    const antes = p.store.dump();
+    const antes = p.documents.dump();
     await expect(service.delegarMesa(u, "m1", "u7_t1")).rejects.toThrow(SinPermiso);
-    expect(p.store.dump()).toEqual(antes);
+    expect(p.documents.dump()).toEqual(antes);
   });
 
   it("lists every registration of the team by name, whatever its state", async () => {
@@ -340,7 +340,7 @@ describe("delegarMesa", () => {
 describe("credencialesPara", () => {
   beforeEach(async () => {
     await guardar({ "partidos/m1": partido("m1", "E1", "E2", { mesaDelegadoUsuarioId: "u7" }) });
-    const batch = p.store.batch();
+    const batch = p.documents.batch();
     new MesaCredencialService().escribirEnLote(
       batch,
       { partidoId: "m1", torneoId: "t1", mesaEquipoId: "E3" },
@@ -365,7 +365,7 @@ describe("credencialesPara", () => {
   });
 
   it("tells a match without credentials apart", async () => {
-    await p.store.doc("mesa_credenciales/m1").delete();
+    await p.documents.doc("mesa_credenciales/m1").delete();
     expect(await service.credencialesPara(PRES, await leerPartido("m1"))).toEqual({
       tipo: "sin_credenciales",
     });

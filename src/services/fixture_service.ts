@@ -9,7 +9,7 @@ import {
   Timestamp,
 } from "../platform/documents";
 import { platform } from "../platform/platform";
-import { compararNombres, leerCanchas } from "../repositories/firestore/canchas";
+import { CanchasStore, compararNombres } from "../repositories/firestore/canchas_store";
 import { Collections } from "../repositories/firestore/collections";
 import { documentMap } from "../repositories/firestore/document_reads";
 import { grantDoc, refGrant } from "../repositories/firestore/mesa_team_access";
@@ -82,6 +82,7 @@ export class FixtureService {
     private readonly torneos: TorneoService = new TorneoService(),
     private readonly ligas: LigaService = new LigaService(),
     private readonly credenciales: MesaCredencialService = new MesaCredencialService(),
+    private readonly canchasStore: CanchasStore = new CanchasStore(store.collection(Collections.canchas)),
   ) {}
 
   /** All tournaments for an administrator, those an organiser manages, none for anybody else. */
@@ -123,7 +124,7 @@ export class FixtureService {
   }
 
   canchas(torneoId: string): Promise<CanchaData[]> {
-    return leerCanchas(this.store, torneoId);
+    return this.canchasStore.nombradasDelTorneo(torneoId);
   }
 
   /** The tournament's named teams other than the two that play, by name. */
@@ -247,15 +248,13 @@ export class FixtureService {
     const { partido, crudo } = await this.partidoGuardado(partidoId);
     const mesaEquipoId = textoCrudo(crudo, "mesaAsignada");
     if (!(await this.esPersonalDe(usuario, mesaEquipoId))) throw new SinPermiso();
-    const registro = (
-      await this.store.collection(Collections.jugadores).doc(requirePlainId(jugadorId, "jugador")).get()
-    ).data();
-    if (!registro || textoCrudo(registro, "equipoId") !== mesaEquipoId)
-      throw new Error(MENSAJE_DELEGADO_NO_APROBADO);
-    const elegido = textoCrudo(registro, "usuarioId");
+    // Read among the team's registrations: its staff may list them, not read one by its id.
+    const registro = (await this.jugadoresParaDelegar(mesaEquipoId)).find((r) => r.id === jugadorId);
+    if (!registro) throw new Error(MENSAJE_DELEGADO_NO_APROBADO);
+    const elegido = registro.usuarioId;
     if (elegido === "") throw new Error(MENSAJE_DELEGADO_SIN_USUARIO);
-    if (textoCrudo(registro, "estado") !== "aprobado") throw new Error(MENSAJE_DELEGADO_NO_APROBADO);
-    const nombre = nombreDeRegistro(registro);
+    if (registro.estado !== "aprobado") throw new Error(MENSAJE_DELEGADO_NO_APROBADO);
+    const nombre = registro.nombre;
     const previo = textoCrudo(crudo, "mesaDelegadoUsuarioId");
     const uid = usuario?.id ?? null;
 

@@ -52,21 +52,21 @@ function plan(n: number, k: number, ultima = 0): PlanAGuardar {
 }
 
 const docs = (coleccion: string) =>
-  Object.entries(p.store.dump())
+  Object.entries(p.documents.dump())
     .filter(([path]) => path.startsWith(`${coleccion}/`))
     .map(([path, data]): DocumentData => ({ id: path.slice(coleccion.length + 1), ...data }));
 
 async function guardar(entradas: Record<string, DocumentData>): Promise<void> {
-  for (const [path, data] of Object.entries(entradas)) await p.store.doc(path).set(data);
+  for (const [path, data] of Object.entries(entradas)) await p.documents.doc(path).set(data);
 }
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await p.store
+  await p.documents
     .doc("torneos/t1")
     .set({ ...torneo("t1", { organizadorId: "org" }).toJson(), coOrganizadores: ["co"] });
   service = new PlanificacionService(
-    p.store,
+    p.documents,
     new MesaCredencialService(),
     new PartidoService(),
     p.ids,
@@ -184,7 +184,7 @@ describe("guardarPlan", () => {
     const grande = plan(41, 41);
     // Each round takes 20 matches, their 20 credentials and one bye: 12 rounds fill a batch.
     const descanso = grande.descansos.find((d) => d.jornada === 20);
-    p.store.denyPaths([`descansos/t1_j20_${descanso?.equipo.id}`]);
+    p.documents.denyPaths([`descansos/t1_j20_${descanso?.equipo.id}`]);
     const error = await service.guardarPlan(ORG, "t1", grande).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(GuardadoIncompleto);
     expect((error as GuardadoIncompleto).jornadasGuardadas).toEqual(
@@ -200,7 +200,7 @@ describe("guardarPlan", () => {
   });
 
   it("writes nothing when the first batch fails", async () => {
-    p.store.denyPaths(["descansos/**"]);
+    p.documents.denyPaths(["descansos/**"]);
     await expect(service.guardarPlan(ORG, "t1", plan(3, 1))).rejects.toMatchObject({
       code: "permission-denied",
     });
@@ -240,12 +240,12 @@ describe("who may plan", () => {
         jornada: 9,
       },
     });
-    const antes = p.store.dump();
+    const antes = p.documents.dump();
     const intento = op(u);
     if (puede) await expect(intento).resolves.not.toThrow();
     else {
       await expect(intento).rejects.toThrow(SinPermiso);
-      expect(p.store.dump()).toEqual(antes);
+      expect(p.documents.dump()).toEqual(antes);
     }
   });
 });
@@ -305,7 +305,7 @@ describe("borrarJornada", () => {
   // A deleted round's played matches left their events behind and their points in the standings.
   it("deletes the round's matches with their events, credentials and unneeded grants, its byes, and recomputes the standings", async () => {
     expect(await service.borrarJornada(ORG, "t1", 2)).toEqual({ partidos: 2, tabla: "recalculada" });
-    const quedan = Object.keys(p.store.dump())
+    const quedan = Object.keys(p.documents.dump())
       .filter((path) => !path.startsWith("torneos/"))
       .sort();
     expect(quedan).toEqual([
@@ -328,7 +328,7 @@ describe("borrarJornada", () => {
   });
 
   it("keeps the deletion when the standings cannot be written, and says so", async () => {
-    p.store.denyPaths(["tablas_posiciones/**"]);
+    p.documents.denyPaths(["tablas_posiciones/**"]);
     expect(await service.borrarJornada(ORG, "t1", 2)).toEqual({ partidos: 2, tabla: "fallida" });
     expect(docs("partidos").map((d) => d.id)).toEqual(["m1", "m4"]);
   });

@@ -13,7 +13,7 @@ import {
 } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
-import { agregarCancha, eliminarCancha, leerCanchas } from "../repositories/firestore/canchas";
+import { CanchasStore } from "../repositories/firestore/canchas_store";
 import { Collections } from "../repositories/firestore/collections";
 import { descansoDoc, descansosDeJornada, refDescanso } from "../repositories/firestore/descansos";
 import { refGrant } from "../repositories/firestore/mesa_team_access";
@@ -94,6 +94,7 @@ export class PlanificacionService {
     private readonly ids: IdSource = platform().ids,
     private readonly clock: Clock = platform().clock,
     private readonly crash: CrashReporter = platform().crash,
+    private readonly canchas: CanchasStore = new CanchasStore(store.collection(Collections.canchas)),
   ) {}
 
   private async partidosDelTorneo(torneoId: string): Promise<readonly QueryDocumentSnapshot[]> {
@@ -257,17 +258,17 @@ export class PlanificacionService {
   }
 
   leerCanchas(torneoId: string): Promise<CanchaData[]> {
-    return leerCanchas(this.store, torneoId);
+    return this.canchas.nombradasDelTorneo(torneoId);
   }
 
   async agregarCancha(usuario: Usuario | null, torneoId: string, nombre: string, direccion: string) {
     await exigirOrganizadorDelTorneo(this.store, usuario, torneoId);
-    await agregarCancha(this.store, torneoId, nombre, direccion);
+    await this.canchas.crearDesdePlanificacion(torneoId, { nombre, direccion });
   }
 
   async eliminarCancha(usuario: Usuario | null, torneoId: string, canchaId: string) {
     await exigirOrganizadorDelTorneo(this.store, usuario, torneoId);
-    await eliminarCancha(this.store, canchaId);
+    await this.canchas.eliminar(canchaId);
   }
 }
 

@@ -8,7 +8,8 @@ import { cargarDatosDemo } from "./cargar_datos_demo";
 
 /**
  * The administrator's home. Stand-in until built: it opens the wizard, the league, tournament and
- * team lists, the manual match and the CSV import, and loads the demonstration data.
+ * team lists, the manual match, round planning, the fixture and the CSV import, and loads the
+ * demonstration data.
  */
 export function AdminDashboardScreen() {
   const store = useStore();
@@ -28,6 +29,20 @@ export function AdminDashboardScreen() {
         onClick={() => void pushScreen("CrearPartidoScreen", {})}
       >
         Crear partido
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("GenerarJornadaScreen", {})}
+      >
+        Generar jornada
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("FixtureScreen", { modoEquipo: false })}
+      >
+        Gestión de partidos
       </Button>
       <Button
         variant="outlined"
