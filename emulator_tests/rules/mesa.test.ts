@@ -127,7 +127,13 @@ describeRules(
       (db) => getDoc(doc(db, "mesa_credenciales/p1")),
       false,
     ],
-    ["reads them as the match's delegate", "delegada", (db) => getDoc(doc(db, "mesa_credenciales/p1")), true],
+    // The delegate enters the match signed in and needs no code; only organisers and the table's staff see them.
+    [
+      "reads them as the match's delegate",
+      "delegada",
+      (db) => getDoc(doc(db, "mesa_credenciales/p1")),
+      false,
+    ],
     ["reads them as a player", "ana", (db) => getDoc(doc(db, "mesa_credenciales/p1")), false],
     ["reads them as a visitor", null, (db) => getDoc(doc(db, "mesa_credenciales/p1")), false],
     ["lists the tournament's credentials as a president", "presMesa", credencialesDeT1, false],
