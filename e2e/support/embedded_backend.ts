@@ -187,3 +187,14 @@ export async function readDocument(page: Page, path: string): Promise<Record<str
     return (value as Record<string, unknown> | undefined) ?? null;
   }, path);
 }
+
+/** Changes keys of a stored document (plain values only), keeping the others, as another device would. */
+export async function changeDocument(
+  page: Page,
+  path: string,
+  changes: Record<string, unknown>,
+): Promise<void> {
+  const stored = await readDocument(page, path);
+  if (stored === null) throw new Error(`No document at ${path}`);
+  await writeFromElsewhere(page, { [path]: { ...stored, ...changes } });
+}
