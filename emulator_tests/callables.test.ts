@@ -284,3 +284,42 @@ describe("abrirMesaPartido on the Functions emulator", () => {
     expect((await admin.doc(`mesas_partido/${id}`).get()).data()?.estado).toBe("expirada");
   });
 });
+
+describe("crearCuentaUsuario on the Functions emulator", () => {
+  /** An imported president of this test (random id, no account) and the signed-in caller with the roles. */
+  async function presidenteYLlamante(rolesDelLlamante: string[]): Promise<{ id: string; email: string }> {
+    const id = `imp-${RUN}-${runs}`;
+    const email = `pablo${RUN}${runs}@x.com`;
+    await admin
+      .doc(`usuarios/${id}`)
+      .set({ id, nombre: "Pablo", email, roles: ["presidente"], equipoId: `e${RUN}${runs}` });
+    const { uid } = await auth.createUserWithEmailAndPassword(`admin${RUN}${runs}@x.com`, PASSWORD);
+    await admin.doc(`usuarios/${uid}`).set({ id: uid, roles: rolesDelLlamante });
+    return { id, email };
+  }
+
+  it("creates the account under the record's id; the person then signs in to that record", async () => {
+    const { id, email } = await presidenteYLlamante(["admin"]);
+    expect(await functions.call("crearCuentaUsuario", { usuarioId: id, password: "pablo-1" })).toEqual({
+      uid: id,
+      email,
+    });
+    expect(
+      await failureOf(functions.call("crearCuentaUsuario", { usuarioId: id, password: "pablo-2" })),
+    ).toEqual(["already-exists", "Ya existe una cuenta con ese correo."]);
+
+    await auth.signOut();
+    expect((await auth.signInWithEmailAndPassword(email, "pablo-1")).uid).toBe(id);
+  });
+
+  it("refuses a caller who is no administrator", async () => {
+    const { id, email } = await presidenteYLlamante(["organizador"]);
+    expect(
+      await failureOf(functions.call("crearCuentaUsuario", { usuarioId: id, password: "pablo-1" })),
+    ).toEqual(["permission-denied", "No tienes permisos para esta acción."]);
+    await auth.signOut();
+    await expect(auth.signInWithEmailAndPassword(email, "pablo-1")).rejects.toMatchObject({
+      code: "user-not-found",
+    });
+  });
+});

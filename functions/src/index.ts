@@ -1,4 +1,5 @@
 import { initializeApp } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
 import { logger } from "firebase-functions";
 import { type CallableRequest, HttpsError, onCall } from "firebase-functions/v2/https";
@@ -7,6 +8,7 @@ import type { CallableData } from "../../src/platform/functions/functions";
 import { asCallableError } from "../../src/platform/server/callable_errors";
 import { SERVER_CALLABLES } from "../../src/platform/server/callables";
 import type { ServerCallable, VerifiedCaller } from "../../src/platform/server/server_port";
+import { adminAccounts } from "./admin_accounts";
 import { adminDocuments } from "./admin_documents";
 
 // The server side on Cloud Functions: every callable of the shared table, as an onCall function of the
@@ -14,6 +16,7 @@ import { adminDocuments } from "./admin_documents";
 
 initializeApp();
 const documents = adminDocuments(getFirestore());
+const accounts = adminAccounts(getAuth());
 
 /** Set ENFORCE_APP_CHECK=true (functions/.env.<project>) once the web app sends App Check tokens. */
 const enforceAppCheck = process.env.ENFORCE_APP_CHECK === "true";
@@ -33,7 +36,7 @@ function hosted(name: string, handler: ServerCallable) {
     const raw: unknown = request.data;
     const data = typeof raw === "object" && raw !== null && !Array.isArray(raw) ? (raw as CallableData) : {};
     try {
-      return await handler(data, { documents, caller: callerOf(request), clock: systemClock });
+      return await handler(data, { documents, caller: callerOf(request), clock: systemClock, accounts });
     } catch (e) {
       const known = asCallableError(e);
       if (known) throw new HttpsError(known.code, known.message, known.details);

@@ -25,6 +25,8 @@ export interface StoredAccount {
 /** Where accounts and the current session live: IndexedDB in the browser, memory in Node. */
 export interface AuthStorage {
   getAccount(email: string): Promise<StoredAccount | null>;
+  /** Whether some account has this uid. */
+  hasUid(uid: string): Promise<boolean>;
   /** Adds the account unless one with the same e-mail exists; false when it does. */
   addAccount(account: StoredAccount): Promise<boolean>;
   putAccount(account: StoredAccount): Promise<void>;
@@ -38,6 +40,7 @@ export function createMemoryAuthStorage(): AuthStorage {
   let session: AuthUser | null = null;
   return {
     getAccount: async (email) => accounts.get(email) ?? null,
+    hasUid: async (uid) => [...accounts.values()].some((a) => a.uid === uid),
     addAccount: async (account) => {
       if (accounts.has(account.email)) return false;
       accounts.set(account.email, account);
@@ -74,6 +77,11 @@ export function createIndexedDbAuthStorage(databaseName: string, factory?: IDBFa
   };
   return {
     getAccount: (email) => read<StoredAccount>(ACCOUNTS, email),
+    hasUid: async (uid) => {
+      const tx = (await db()).transaction(ACCOUNTS, "readonly");
+      const all = (await idbRequest(tx.objectStore(ACCOUNTS).getAll())) as StoredAccount[];
+      return all.some((a) => a.uid === uid);
+    },
     addAccount: async (account) => {
       const tx = (await db()).transaction(ACCOUNTS, "readwrite");
       const done = idbDone(tx);
@@ -283,6 +291,19 @@ export class LocalAuth implements Auth {
     return this.serially(() => this.addAccount(email, password));
   }
 
+  /**
+   * Creates an account under a chosen uid (the server side's, for a user document that has none),
+   * without signing it in; fails with "email-already-in-use" when the e-mail or the uid has one.
+   */
+  createAccountWithUid(uid: string, email: string, password: string): Promise<AuthUser> {
+    return this.serially(async () => {
+      if (await this.options.storage.hasUid(uid)) {
+        throw new AuthError("email-already-in-use", "Ya existe una cuenta para este usuario.");
+      }
+      return this.addAccount(email, password, uid);
+    });
+  }
+
   signInAnonymously(): Promise<AuthUser> {
     return this.serially(async () => {
       if (this.user?.isAnonymous) return this.user;
@@ -323,7 +344,7 @@ export class LocalAuth implements Auth {
     this.options.storage.close();
   }
 
-  private async addAccount(email: string, password: string): Promise<AuthUser> {
+  private async addAccount(email: string, password: string, uid?: string): Promise<AuthUser> {
     const normalised = validEmail(email);
     if (password.length < MIN_PASSWORD_LENGTH) {
       throw new AuthError("weak-password", "La contraseña debe tener al menos 6 caracteres.");
@@ -333,7 +354,7 @@ export class LocalAuth implements Auth {
       throw new AuthError("email-already-in-use", "Ya existe una cuenta con ese correo.");
     }
     const account: StoredAccount = {
-      uid: ids.autoId(),
+      uid: uid ?? ids.autoId(),
       email: normalised,
       ...(await newHash(password, this.iterations)),
       failedAttempts: [],

@@ -1,13 +1,32 @@
-import type { AuthUser } from "../auth/auth";
+import { AuthError, type AuthUser } from "../auth/auth";
 import type { Clock } from "../clock";
 import { FunctionsError } from "../functions/functions";
 import { asCallableError } from "../server/callable_errors";
-import type { ServerCallable, ServerDocuments, VerifiedCaller } from "../server/server_port";
+import type { ServerAccounts, ServerCallable, ServerDocuments, VerifiedCaller } from "../server/server_port";
 import type { CallableHandler, LocalFunctions } from "./local_functions";
 
-/** The account store, to confirm that the caller's e-mail really is the caller's account. */
+/** The account store: to confirm that the caller's e-mail really is the caller's account, and to create accounts. */
 export interface AccountDirectory {
   accountUid(email: string): Promise<string | null>;
+  createAccountWithUid(uid: string, email: string, password: string): Promise<unknown>;
+}
+
+/** The embedded accounts as the server side sees them; refusals under the callable codes. */
+function serverAccounts(accounts: AccountDirectory): ServerAccounts {
+  return {
+    async create({ uid, email, password }) {
+      try {
+        await accounts.createAccountWithUid(uid, email, password);
+      } catch (e) {
+        if (!(e instanceof AuthError)) throw e;
+        if (e.code === "email-already-in-use") throw new FunctionsError("already-exists", e.message);
+        if (e.code === "invalid-email" || e.code === "weak-password") {
+          throw new FunctionsError("invalid-argument", e.message);
+        }
+        throw e;
+      }
+    },
+  };
 }
 
 /**
@@ -33,6 +52,7 @@ export function hostServerCallables(
   callables: () => Promise<Readonly<Record<string, ServerCallable>>>,
   server: { documents: ServerDocuments; accounts: AccountDirectory; clock: Clock },
 ): void {
+  const accounts = serverAccounts(server.accounts);
   functions.registerLater(async () => {
     const handlers: Record<string, CallableHandler> = {};
     for (const [name, handler] of Object.entries(await callables())) {
@@ -42,6 +62,7 @@ export function hostServerCallables(
             documents: server.documents,
             caller: await verify(context.auth, server.accounts),
             clock: server.clock,
+            accounts,
           });
         } catch (e) {
           throw asCallableError(e) ?? e;

@@ -1,3 +1,4 @@
+import { crearCuentaUsuario } from "./cuentas";
 import { aceptarInvitacion, validarInvitacion } from "./invitaciones";
 import { abrirMesaPartido, ingresarMesa } from "./mesa_acceso";
 import type { ServerCallable } from "./server_port";
@@ -8,4 +9,5 @@ export const SERVER_CALLABLES: Readonly<Record<string, ServerCallable>> = {
   aceptarInvitacion,
   ingresarMesa,
   abrirMesaPartido,
+  crearCuentaUsuario,
 };

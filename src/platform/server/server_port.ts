@@ -74,10 +74,28 @@ export interface VerifiedCaller {
   readonly isAnonymous: boolean;
 }
 
+/** A new e-mail and password account, under the uid it is given. */
+export interface NewAccount {
+  readonly uid: string;
+  /** Trimmed and lower-cased. */
+  readonly email: string;
+  readonly password: string;
+}
+
+/**
+ * The sign-in accounts with administrative rights. A host answers a refusal as a FunctionsError:
+ * "already-exists" when the uid or the e-mail has an account, "invalid-argument" for an address or a
+ * password the accounts do not take. The password is never logged nor kept.
+ */
+export interface ServerAccounts {
+  create(account: NewAccount): Promise<void>;
+}
+
 export interface ServerContext {
   readonly documents: ServerDocuments;
   readonly caller: VerifiedCaller | null;
   readonly clock: Clock;
+  readonly accounts: ServerAccounts;
 }
 
 /** A callable's handler: the request as plain data in, plain data or a FunctionsError out. */
