@@ -6,12 +6,13 @@ import {
   type Firestore,
   getDoc,
   getDocs,
+  orderBy,
   query,
   setDoc,
   updateDoc,
   where,
 } from "firebase/firestore";
-import { describeRules, NOW } from "./rules_table";
+import { describeRules, NOW, type RuleCase } from "./rules_table";
 
 /** A sanction by hand of Ana in t1, in the name of its author. */
 const sancionManual = (creadoPor: string) => (db: Firestore) =>
@@ -75,6 +76,33 @@ describeRules("partidos, match day and auditoria", [
     (db) => getDocs(query(collection(db, "auditoria"), where("torneoId", "==", "t1"))),
     true,
   ],
+  [
+    "reads a tournament's audit log as its co-organiser",
+    "coorg",
+    (db) =>
+      getDocs(
+        query(collection(db, "auditoria"), where("torneoId", "==", "t1"), orderBy("createdAt", "desc")),
+      ),
+    true,
+  ],
+  [
+    "reads a tournament's audit log as the administrator",
+    "admin",
+    (db) =>
+      getDocs(
+        query(collection(db, "auditoria"), where("torneoId", "==", "t1"), orderBy("createdAt", "desc")),
+      ),
+    true,
+  ],
+  ...(["pres", "ana", "mesa1", null] as const).map(
+    (caller): RuleCase => [
+      "reads a tournament's audit log without organising it",
+      caller,
+      (db) => getDocs(query(collection(db, "auditoria"), where("torneoId", "==", "t1"))),
+      false,
+    ],
+  ),
+  ["reads an audit entry of another's tournament", "otroOrg", (db) => getDoc(doc(db, "auditoria/a1")), false],
   [
     "reads another tournament's audit log",
     "otroOrg",

@@ -89,6 +89,27 @@ describeRules("usuarios", [
     (db) => updateDoc(doc(db, "usuarios/ana"), { roles: ["mesa"] }),
     true,
   ],
+  [
+    "changes a user's roles as an organiser",
+    "org",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { roles: ["jugador", "organizador"] }),
+    false,
+  ],
+  [
+    "changes a user's name as administrator",
+    "admin",
+    (db) => updateDoc(doc(db, "usuarios/ana"), { nombre: "Ana María" }),
+    true,
+  ],
+  // The administrator may give up his own role; the screens ask first and keep the last one.
+  ["drops own admin role", "admin", (db) => updateDoc(doc(db, "usuarios/admin"), { roles: [] }), true],
   ["deletes a user", "org", (db) => deleteDoc(doc(db, "usuarios/ana")), false],
   ["deletes a user as administrator", "admin", (db) => deleteDoc(doc(db, "usuarios/ana")), true],
+  [
+    "deletes own user document as administrator",
+    "admin",
+    (db) => deleteDoc(doc(db, "usuarios/admin")),
+    false,
+  ],
+  ["deletes own user document", "ana", (db) => deleteDoc(doc(db, "usuarios/ana")), false],
 ]);
