@@ -132,6 +132,33 @@ describe("page stack", () => {
     expect(window.location.pathname).toBe("/");
   });
 
+  it("closes every page at once back to the route, leaving the history where a new page starts afresh", async () => {
+    renderApp();
+    await screen.findByText("ruta inicio");
+    const pushed: Promise<unknown>[] = [];
+    act(() => {
+      pushed.push(PageStack.push(<Page name="uno" />));
+      pushed.push(PageStack.push(<Page name="dos" />));
+    });
+    // One step back over both pages' history entries.
+    const stepped = new Promise((resolve) => window.addEventListener("popstate", resolve, { once: true }));
+    act(() => PageStack.popToFirst());
+    await expect(Promise.all(pushed)).resolves.toEqual([undefined, undefined]);
+    await act(async () => {
+      await stepped;
+    });
+    expect(topHeading()).toBe("ruta inicio");
+
+    let tres: Promise<unknown> = Promise.resolve();
+    act(() => {
+      tres = PageStack.push(<Page name="tres" />);
+    });
+    await back();
+    await expect(tres).resolves.toBeUndefined();
+    await waitFor(() => expect(topHeading()).toBe("ruta inicio"));
+    expect(window.location.pathname).toBe("/");
+  });
+
   it("keeps a page whose scope blocks the back action, and lets it go once allowed", async () => {
     renderApp();
     await screen.findByText("ruta inicio");

@@ -93,6 +93,16 @@ class PageStore {
     });
   }
 
+  /** Closes every page, answering none to each push, with one step back over their history entries. */
+  popAll(): void {
+    const pages = this.pages;
+    if (pages.length === 0) return;
+    for (const page of pages.slice(1)) page.slot.handle.forget();
+    pages[0].slot.handle.close();
+    this.set([]);
+    for (const page of [...pages].reverse()) page.resolve(undefined);
+  }
+
   /** Drops every page, answering none to each push, without stepping the history back. */
   clear(): void {
     const pages = this.pages;
@@ -120,6 +130,8 @@ export interface PageStackApi {
   replace<T = unknown>(element: ReactNode, result?: unknown): Promise<T | undefined>;
   /** Whether a page is pushed above the route. */
   canPop(): boolean;
+  /** Closes every pushed page, top first, back to the route's own page. */
+  popToFirst(): void;
 }
 
 /** The page stack, usable outside components too (it needs a mounted `PageStackProvider`). */
@@ -128,6 +140,7 @@ export const PageStack: PageStackApi = {
   pop: (result) => store.pop(result),
   replace: (element, result) => store.replace(element, result),
   canPop: () => store.snapshot().length > 0,
+  popToFirst: () => store.popAll(),
 };
 
 export function usePageStack(): PageStackApi {

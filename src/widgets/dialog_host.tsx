@@ -32,6 +32,8 @@ export interface Snack {
   readonly id: number;
   readonly kind: SnackKind;
   readonly message: string;
+  /** How long it stays; the host's default unless given. */
+  readonly durationMs?: number;
 }
 
 interface HostState {
@@ -108,8 +110,8 @@ export function showBottomSheet<T>(
 }
 
 /** Shows a feedback bar; one already showing gives way to it at once, so feedback is never late. */
-export function showSnack(kind: SnackKind, message: string): void {
-  update({ ...state, snack: { id: nextId++, kind, message } });
+export function showSnack(kind: SnackKind, message: string, durationMs?: number): void {
+  update({ ...state, snack: { id: nextId++, kind, message, durationMs } });
 }
 
 function removeOverlay(id: number): void {

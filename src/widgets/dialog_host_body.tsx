@@ -84,10 +84,10 @@ function SnackView(props: { snack: Snack; durationMs: number; overDialog: boolea
           Icon ? (
             <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
               <Icon sx={{ fontSize: 20, color: "#fff" }} />
-              <span>{snack.message}</span>
+              <span style={{ whiteSpace: "pre-line" }}>{snack.message}</span>
             </Box>
           ) : (
-            snack.message
+            <span style={{ whiteSpace: "pre-line" }}>{snack.message}</span>
           )
         }
       />
@@ -118,7 +118,7 @@ export function DialogHostBody(props: DialogHostBodyProps) {
         <SnackView
           key={snack.id}
           snack={snack}
-          durationMs={props.snackDurationMs}
+          durationMs={snack.durationMs ?? props.snackDurationMs}
           overDialog={overDialog}
           onGone={() => onSnackGone(snack.id)}
         />
