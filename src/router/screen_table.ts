@@ -18,6 +18,8 @@ export const SCREEN_TABLE: ScreenTable = {
   ListarLigasScreen: () => import("../screens/torneos/listar_ligas_screen").then((m) => m.ListarLigasScreen),
   ListarTorneosScreen: () =>
     import("../screens/torneos/listar_torneos_screen").then((m) => m.ListarTorneosScreen),
+  DetalleTorneoScreen: () =>
+    import("../screens/torneos/detalle_torneo_screen").then((m) => m.DetalleTorneoScreen),
 
   PresidenteEquipoScreen: () =>
     import("../screens/equipos/presidente_equipo_screen").then((m) => m.PresidenteEquipoScreen),
@@ -58,4 +60,11 @@ export const SCREEN_TABLE: ScreenTable = {
   InvitarPresidenteScreen: () =>
     import("../screens/admin/invitar_presidente_screen").then((m) => m.InvitarPresidenteScreen),
   AuditoriaScreen: () => import("../screens/admin/auditoria_screen").then((m) => m.AuditoriaScreen),
+  ListarUsuariosScreen: () =>
+    import("../screens/admin/listar_usuarios_screen").then((m) => m.ListarUsuariosScreen),
+  UsuarioDetalleScreen: () =>
+    import("../screens/admin/usuario_detalle_screen").then((m) => m.UsuarioDetalleScreen),
+  BusquedaGlobalScreen: () =>
+    import("../screens/admin/busqueda_global_screen").then((m) => m.BusquedaGlobalScreen),
+  PresidenciaScreen: () => import("../screens/admin/presidencia_screen").then((m) => m.PresidenciaScreen),
 };

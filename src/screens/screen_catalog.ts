@@ -3,9 +3,13 @@ import { PageStack } from "../navigation/page_stack";
 import { registeredScreen } from "../navigation/screen_registry";
 import type { AdminDashboardScreen } from "./admin/admin_dashboard_screen";
 import type { AuditoriaScreen } from "./admin/auditoria_screen";
+import type { BusquedaGlobalScreen } from "./admin/busqueda_global_screen";
 import type { InvitarOrganizadorScreen } from "./admin/invitar_organizador_screen";
 import type { InvitarPresidenteScreen } from "./admin/invitar_presidente_screen";
 import type { ListarInvitacionesScreen } from "./admin/listar_invitaciones_screen";
+import type { ListarUsuariosScreen } from "./admin/listar_usuarios_screen";
+import type { PresidenciaScreen } from "./admin/presidencia_screen";
+import type { UsuarioDetalleScreen } from "./admin/usuario_detalle_screen";
 import type { EquipoScreen } from "./equipos/equipo_screen";
 import type { ImportarEquiposScreen } from "./equipos/importar_equipos_screen";
 import type { ListarEquiposScreen } from "./equipos/listar_equipos_screen";
@@ -30,6 +34,7 @@ import type { RegistroScreen } from "./shell/registro_screen";
 import type { SubirDocumentosScreen } from "./shell/subir_documentos_screen";
 import type { TerminosCondicionesScreen } from "./shell/terminos_condiciones_screen";
 import type { CrearTorneoScreen } from "./torneos/crear_torneo_screen";
+import type { DetalleTorneoScreen } from "./torneos/detalle_torneo_screen";
 import type { ListarLigasScreen } from "./torneos/listar_ligas_screen";
 import type { ListarTorneosScreen } from "./torneos/listar_torneos_screen";
 import type { OrganizadorDashboardScreen } from "./torneos/organizador_dashboard_screen";
@@ -53,6 +58,7 @@ export interface Screens {
   CrearTorneoScreen: ComponentProps<typeof CrearTorneoScreen>;
   ListarLigasScreen: ComponentProps<typeof ListarLigasScreen>;
   ListarTorneosScreen: ComponentProps<typeof ListarTorneosScreen>;
+  DetalleTorneoScreen: ComponentProps<typeof DetalleTorneoScreen>;
   // equipos
   PresidenteEquipoScreen: ComponentProps<typeof PresidenteEquipoScreen>;
   EquipoScreen: ComponentProps<typeof EquipoScreen>;
@@ -80,6 +86,10 @@ export interface Screens {
   InvitarOrganizadorScreen: ComponentProps<typeof InvitarOrganizadorScreen>;
   InvitarPresidenteScreen: ComponentProps<typeof InvitarPresidenteScreen>;
   AuditoriaScreen: ComponentProps<typeof AuditoriaScreen>;
+  ListarUsuariosScreen: ComponentProps<typeof ListarUsuariosScreen>;
+  UsuarioDetalleScreen: ComponentProps<typeof UsuarioDetalleScreen>;
+  BusquedaGlobalScreen: ComponentProps<typeof BusquedaGlobalScreen>;
+  PresidenciaScreen: ComponentProps<typeof PresidenciaScreen>;
 }
 
 export type ScreenName = keyof Screens;

@@ -7,6 +7,9 @@ import { SinPermiso } from "./permisos_service";
 
 export const ULTIMO_ADMINISTRADOR = "No se puede quitar el rol admin al último administrador.";
 export const PROPIO_USUARIO = "No puedes eliminar tu propio usuario.";
+/** The shortest password the accounts take, and the bar shown for a shorter one. */
+export const MIN_CONTRASENA = 6;
+export const CONTRASENA_CORTA = "La contraseña debe tener al menos 6 caracteres";
 
 /** An administrator's action refused for what it would do; its message is shown as it is. */
 export class AccionRechazada extends Error {

@@ -19,6 +19,8 @@ export interface OpcionMenu {
   color?: string;
   /** Set apart from the entries above it by a line. */
   apartada?: boolean;
+  /** Shown but not chosen, while its action cannot start. */
+  disabled?: boolean;
   elegir: () => void;
 }
 
@@ -33,11 +35,12 @@ export function MenuAcciones({ opciones, sx }: { opciones: readonly OpcionMenu[]
         </IconButton>
       </Tooltip>
       <Menu anchorEl={ancla} open={ancla !== null} onClose={() => setAncla(null)}>
-        {opciones.flatMap(({ label, icon: Icon, color, apartada, elegir }) => {
+        {opciones.flatMap(({ label, icon: Icon, color, apartada, disabled, elegir }) => {
           const estilo = color ? { color } : undefined;
           const entrada = (
             <MenuItem
               key={label}
+              disabled={disabled}
               onClick={() => {
                 setAncla(null);
                 elegir();

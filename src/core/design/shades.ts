@@ -9,6 +9,7 @@ export const Shades = {
   blueGrey600: "#546E7A",
   blueGrey700: "#455A64",
   blueGrey900: "#263238",
+  cyan800: "#00838F",
   green700: "#388E3C",
   green800: "#2E7D32",
   green900: "#1B5E20",

@@ -8,8 +8,8 @@ import { cargarDatosDemo } from "./cargar_datos_demo";
 
 /**
  * The administrator's home. Stand-in until built: it opens the wizard, the league, tournament and
- * team lists, the manual match, round planning, the fixture and the CSV import, and loads the
- * demonstration data.
+ * team lists, the manual match, round planning, the fixture, the CSV import, the users, the
+ * presidents console and the global search, and loads the demonstration data.
  */
 export function AdminDashboardScreen() {
   const store = useStore();
@@ -71,6 +71,27 @@ export function AdminDashboardScreen() {
         onClick={() => void pushScreen("ImportarEquiposScreen", {})}
       >
         Importar CSV
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("ListarUsuariosScreen", {})}
+      >
+        Usuarios
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("PresidenciaScreen", {})}
+      >
+        Presidentes
+      </Button>
+      <Button
+        variant="outlined"
+        sx={{ mt: 2, ml: 1 }}
+        onClick={() => void pushScreen("BusquedaGlobalScreen", {})}
+      >
+        Búsqueda global
       </Button>
       <Button
         variant="outlined"
