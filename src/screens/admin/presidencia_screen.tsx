@@ -2,7 +2,9 @@ import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import MailIcon from "@mui/icons-material/Mail";
 import ShieldIcon from "@mui/icons-material/Shield";
 import { Box, Tab, Tabs } from "@mui/material";
+import { useAtomValue } from "jotai";
 import { useState } from "react";
+import { authProvider } from "../../auth_provider";
 import { AdministracionService } from "../../services/administracion_service";
 import { PageBar } from "../../widgets/page_bar";
 import { ListarInvitacionesScreen } from "./listar_invitaciones_screen";
@@ -13,6 +15,8 @@ import { PresidentesTab } from "./presidencia/presidentes_tab";
  * team presidents (each with the account operations), and the invitations sent.
  */
 export function PresidenciaScreen() {
+  // Watched so the session is live when an action reads it.
+  useAtomValue(authProvider);
   const [pestana, setPestana] = useState(0);
   const [service] = useState(() => new AdministracionService());
   return (
