@@ -8,12 +8,12 @@ let p: TestPlatform;
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await p.store.doc("usuarios/a1").set(usuarioDoc("a1", { roles: ["admin"] }));
-  await p.store.doc("usuarios/u1").set(usuarioDoc("u1", { roles: ["jugador", "arbitro"] }));
+  await p.documents.doc("usuarios/a1").set(usuarioDoc("a1", { roles: ["admin"] }));
+  await p.documents.doc("usuarios/u1").set(usuarioDoc("u1", { roles: ["jugador", "arbitro"] }));
 });
 afterEach(() => stopTestPlatform());
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 const admin = new Usuario({ id: "a1", roles: ["admin"] });
 const service = () => new AdministracionService();
 
@@ -46,13 +46,13 @@ describe("AdministracionService", () => {
     await expect(service().cambiarRoles(admin, "a1", ["jugador"])).rejects.toThrow(ULTIMO_ADMINISTRADOR);
     expect(doc("usuarios/a1").roles).toEqual(["admin"]);
 
-    await p.store.doc("usuarios/a2").set(usuarioDoc("a2", { roles: ["organizador", "admin"] }));
+    await p.documents.doc("usuarios/a2").set(usuarioDoc("a2", { roles: ["organizador", "admin"] }));
     await service().cambiarRoles(admin, "a1", ["jugador"]);
     expect(doc("usuarios/a1").roles).toEqual(["jugador"]);
   });
 
   it("deletes another user's document only, never the actor's own", async () => {
-    await p.store.doc("jugadores/u1_t1").set({ usuarioId: "u1", torneoId: "t1" });
+    await p.documents.doc("jugadores/u1_t1").set({ usuarioId: "u1", torneoId: "t1" });
     await expect(service().eliminarUsuario(admin, "a1")).rejects.toThrow(PROPIO_USUARIO);
     expect(doc("usuarios/a1")).toBeDefined();
     await service().eliminarUsuario(admin, "u1");
@@ -61,7 +61,7 @@ describe("AdministracionService", () => {
   });
 
   it("fails a name change of a user deleted meanwhile", async () => {
-    await p.store.doc("usuarios/u1").delete();
+    await p.documents.doc("usuarios/u1").delete();
     await expect(service().cambiarNombre(admin, "u1", "Ana")).rejects.toMatchObject({ code: "not-found" });
   });
 });

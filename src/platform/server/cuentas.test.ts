@@ -13,7 +13,7 @@ afterEach(() => stopTestPlatform());
 
 /** An imported president: a random id that no account has, the role and the team. */
 async function presidenteImportado(over: Record<string, string | null> = {}): Promise<void> {
-  await p.store
+  await p.documents
     .doc("usuarios/imp-1")
     .set(usuarioDoc("imp-1", { email: "Pablo@X.com", roles: ["presidente"], equipoId: "e1", ...over }));
 }
@@ -39,7 +39,7 @@ describe("crearCuentaUsuario", () => {
       email: "pablo@x.com",
     });
     expect(p.auth.currentUser()?.uid).toBe(admin);
-    expect(p.store.dump()["usuarios/imp-1"]).toMatchObject({ roles: ["presidente"], equipoId: "e1" });
+    expect(p.documents.dump()["usuarios/imp-1"]).toMatchObject({ roles: ["presidente"], equipoId: "e1" });
 
     await p.auth.signOut();
     expect((await p.auth.signInWithEmailAndPassword("pablo@x.com", "pablo-1")).uid).toBe("imp-1");
@@ -118,7 +118,7 @@ describe("crearCuentaUsuario", () => {
 
     // A user who registered alone: the record's id is the account's.
     const { uid } = await p.auth.createUserForOther("eva@x.com", TEST_PASSWORD);
-    await p.store.doc(`usuarios/${uid}`).set(usuarioDoc(uid, { email: "eva.nueva@x.com" }));
+    await p.documents.doc(`usuarios/${uid}`).set(usuarioDoc(uid, { email: "eva.nueva@x.com" }));
     expect((await rechazo(crear({ usuarioId: uid, password: "eva-123" })))[0]).toBe("already-exists");
 
     await p.auth.signOut();

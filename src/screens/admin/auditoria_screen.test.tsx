@@ -27,7 +27,7 @@ afterEach(() => {
 /** `n` entries of t1, one a minute before the test's start, the newest numbered 1. */
 async function entradas(n: number, torneoId = "t1"): Promise<void> {
   for (let i = 1; i <= n; i++) {
-    await p.store.doc(`auditoria/${torneoId}-${i}`).set({
+    await p.documents.doc(`auditoria/${torneoId}-${i}`).set({
       id: `${torneoId}-${i}`,
       torneoId,
       accion: `accion_${i}`,
@@ -106,7 +106,7 @@ describe("AuditoriaScreen pages", () => {
     expect(await screen.findByText("Cargando auditoría...")).toBeInTheDocument();
 
     // The first load hangs; a pull starts over while it runs, and its answer comes last.
-    await p.store.doc("auditoria/t1-3").delete();
+    await p.documents.doc("auditoria/t1-3").delete();
     tirar();
     await waitFor(() => expect(screen.getAllByTestId("auditoria-card")).toHaveLength(2));
     await act(async () => soltar([...viejas, ...viejas]));
@@ -122,7 +122,7 @@ describe("AuditoriaScreen pages", () => {
 
 describe("AuditoriaScreen entries", () => {
   it("titles an entry with its local date and action and opens its details", async () => {
-    await p.store.doc("auditoria/a1").set({
+    await p.documents.doc("auditoria/a1").set({
       id: "a1",
       torneoId: "t1",
       accion: "crear_sancion",
@@ -161,10 +161,10 @@ describe("AuditoriaScreen entries", () => {
   });
 
   it("shows an empty log, and a failed first load with a retry that loads again", async () => {
-    p.store.denyPaths(["auditoria/**"]);
+    p.documents.denyPaths(["auditoria/**"]);
     const { user } = renderScreen(<AuditoriaScreen torneoId="t1" />);
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Sin entradas de auditoría")).toBeInTheDocument();
     expect(screen.getByText("Aún no hay registros para mostrar.")).toBeInTheDocument();

@@ -21,10 +21,12 @@ beforeEach(async () => {
   await sembrarTorneo(p, { id: "t1", nombre: "Apertura", categoria: "Sub-17" });
   await sembrarTorneo(p, { id: "t2", nombre: "Clausura", activo: false });
   await sembrarTorneo(p, { id: "sub17", nombre: "Veteranos", activo: true });
-  await p.store.doc("equipos/e1").set(equipoDoc("e1", { nombre: "Los Pumas", categoria: "SUB-17 femenino" }));
-  await p.store.doc("equipos/e2").set(equipoDoc("e2", { nombre: "Halcones" }));
-  await p.store.doc("usuarios/u1").set(usuarioDoc("u1", { nombre: "", email: "sub17.delegado@x.com" }));
-  await p.store.doc("usuarios/u2").set(usuarioDoc("u2", { nombre: "Ana Pumas", email: "ana@x.com" }));
+  await p.documents
+    .doc("equipos/e1")
+    .set(equipoDoc("e1", { nombre: "Los Pumas", categoria: "SUB-17 femenino" }));
+  await p.documents.doc("equipos/e2").set(equipoDoc("e2", { nombre: "Halcones" }));
+  await p.documents.doc("usuarios/u1").set(usuarioDoc("u1", { nombre: "", email: "sub17.delegado@x.com" }));
+  await p.documents.doc("usuarios/u2").set(usuarioDoc("u2", { nombre: "Ana Pumas", email: "ana@x.com" }));
 });
 afterEach(() => {
   store.get(authProvider.notifier).dispose();
@@ -98,7 +100,7 @@ describe("BusquedaGlobalScreen", () => {
     const { user } = renderScreen(<BusquedaGlobalScreen />, { store });
     await user.type(campo(), "halcon");
     await waitFor(() => expect(filas("Equipos")).toEqual(["Halcones—"]));
-    await act(() => p.store.writeFromElsewhere("equipos/e3", equipoDoc("e3", { nombre: "Halcones B" })));
+    await act(() => p.documents.writeFromElsewhere("equipos/e3", equipoDoc("e3", { nombre: "Halcones B" })));
     await waitFor(() => expect(filas("Equipos")).toEqual(["Halcones—", "Halcones B—"]));
   });
 
@@ -114,7 +116,7 @@ describe("BusquedaGlobalScreen", () => {
   });
 
   it("shows the first failure of the three lists", async () => {
-    p.store.denyPaths(["equipos/**"]);
+    p.documents.denyPaths(["equipos/**"]);
     const { user } = renderScreen(<BusquedaGlobalScreen />, { store });
     await user.type(campo(), "apertura");
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();

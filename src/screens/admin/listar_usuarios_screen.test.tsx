@@ -28,12 +28,12 @@ afterEach(() => {
   stopTestPlatform();
 });
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 const titulos = () =>
   screen.queryAllByTestId("usuario-card").map((c) => within(c).getAllByRole("paragraph")[0]?.textContent);
 
 async function sembrar(id: string, nombre: string, roles: string[], email = `${id}@x.com`) {
-  await p.store.doc(`usuarios/${id}`).set(usuarioDoc(id, { nombre, email, roles }));
+  await p.documents.doc(`usuarios/${id}`).set(usuarioDoc(id, { nombre, email, roles }));
 }
 
 async function cardDe(titulo: string): Promise<HTMLElement> {
@@ -111,7 +111,7 @@ describe("ListarUsuariosScreen lists", () => {
   });
 
   it("shows a failed live list as an error panel", async () => {
-    p.store.denyPaths(["usuarios/**"]);
+    p.documents.denyPaths(["usuarios/**"]);
     renderLista();
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
   });
@@ -157,7 +157,7 @@ describe("ListarUsuariosScreen roles", () => {
     const { user } = renderLista();
     await cardDe("Juan");
     await act(() =>
-      p.store.writeFromElsewhere(
+      p.documents.writeFromElsewhere(
         `usuarios/${adminId}`,
         usuarioDoc(adminId, { nombre: "Alba Admin", email: "alba@x.com", roles: ["organizador"] }),
       ),
@@ -182,7 +182,7 @@ describe("ListarUsuariosScreen roles", () => {
 describe("ListarUsuariosScreen deletion and impersonation", () => {
   it("deletes the user document only after the confirmation, and the list drops the user", async () => {
     await sembrar("u1", "Juan", ["presidente"]);
-    await p.store.doc("jugadores/u1_t1").set({ usuarioId: "u1", torneoId: "t1" });
+    await p.documents.doc("jugadores/u1_t1").set({ usuarioId: "u1", torneoId: "t1" });
     const { user } = renderLista();
     await elegir(user, "Juan", "Eliminar");
     expect(

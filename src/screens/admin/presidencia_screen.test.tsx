@@ -30,11 +30,13 @@ afterEach(() => {
   stopTestPlatform();
 });
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 
 /** An imported team president: a record of its own id, no account, the role and the team. */
 async function presidente(id: string, nombre: string, equipoId: string | null, roles = ["presidente"]) {
-  await p.store.doc(`usuarios/${id}`).set(usuarioDoc(id, { nombre, email: `${id}@x.com`, roles, equipoId }));
+  await p.documents
+    .doc(`usuarios/${id}`)
+    .set(usuarioDoc(id, { nombre, email: `${id}@x.com`, roles, equipoId }));
 }
 
 async function cardDe(nombre: string): Promise<HTMLElement> {
@@ -66,16 +68,16 @@ async function escribirContrasena(user: User, texto: string) {
 
 describe("PresidenciaScreen lists", () => {
   it("lists the league presidents with their tournaments, each once", async () => {
-    await p.store
+    await p.documents
       .doc("usuarios/o1")
       .set(usuarioDoc("o1", { nombre: "Olga", roles: ["organizador", "arbitro"] }));
-    await p.store
+    await p.documents
       .doc("usuarios/o2")
       .set(usuarioDoc("o2", { nombre: "", email: "oscar@x.com", roles: ["organizador"] }));
     await sembrarTorneo(p, { id: "t1", nombre: "Apertura", organizadorId: "o1" });
     await sembrarTorneo(p, { id: "t2", nombre: "Clausura", organizadorId: "x" });
-    await p.store.doc("torneos/t1").update({ coOrganizadores: ["o1"] });
-    await p.store.doc("torneos/t2").update({ coOrganizadores: ["o1"] });
+    await p.documents.doc("torneos/t1").update({ coOrganizadores: ["o1"] });
+    await p.documents.doc("torneos/t2").update({ coOrganizadores: ["o1"] });
     renderScreen(<PresidenciaScreen />, { store });
     expect(await screen.findByRole("heading", { name: "Presidencia" })).toBeInTheDocument();
     expect((await linea("Olga")).textContent).toBe("Torneos: Apertura, Clausura");
@@ -86,7 +88,7 @@ describe("PresidenciaScreen lists", () => {
   });
 
   it("gives each team president the team and its roster size, or says why not", async () => {
-    await p.store
+    await p.documents
       .doc("equipos/e1")
       .set(equipoDoc("e1", { nombre: "Los Pumas", jugadores: ["j1", "j2", "j3"] }));
     await presidente("p1", "Pablo", "e1");
@@ -102,7 +104,7 @@ describe("PresidenciaScreen lists", () => {
   // A failed team read used to leave "Cargando equipo…" for ever.
   it("says so when a team cannot be read", async () => {
     await presidente("p1", "Pablo", "e1");
-    p.store.denyPaths(["equipos/**"]);
+    p.documents.denyPaths(["equipos/**"]);
     await abrirPestanaEquipo();
     await waitFor(async () =>
       expect((await linea("Pablo")).textContent).toMatch(/^No se pudo cargar el equipo: /),
@@ -114,10 +116,10 @@ describe("PresidenciaScreen lists", () => {
     expect(await screen.findByText("Sin presidentes de liga")).toBeInTheDocument();
     expect(screen.getByText("No hay presidentes de liga registrados.")).toBeInTheDocument();
 
-    p.store.denyPaths(["usuarios/**"]);
+    p.documents.denyPaths(["usuarios/**"]);
     await user.click(screen.getByRole("tab", { name: "De Equipo" }));
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
-    p.store.denyPaths([]);
+    p.documents.denyPaths([]);
     await user.click(screen.getByRole("button", { name: "Reintentar" }));
     expect(await screen.findByText("Sin presidentes de equipo")).toBeInTheDocument();
     expect(screen.getByText("No hay presidentes de equipo registrados.")).toBeInTheDocument();
@@ -147,7 +149,7 @@ describe("PresidenciaScreen account operations", () => {
   });
 
   it("refuses a short password and keeps the dialog; trims the accepted one; the person then signs in to the record", async () => {
-    await p.store.doc("equipos/e1").set(equipoDoc("e1", { nombre: "Los Pumas", delegados: ["p1"] }));
+    await p.documents.doc("equipos/e1").set(equipoDoc("e1", { nombre: "Los Pumas", delegados: ["p1"] }));
     await presidente("p1", "Pablo", "e1");
     const { user } = await abrirPestanaEquipo();
     await elegir(user, "Pablo", "Establecer contraseña");
@@ -216,7 +218,7 @@ describe("PresidenciaScreen account operations", () => {
     const { user } = await abrirPestanaEquipo();
     await cardDe("Pablo");
     await act(() =>
-      p.store.writeFromElsewhere(`usuarios/${adminId}`, usuarioDoc(adminId, { roles: ["organizador"] })),
+      p.documents.writeFromElsewhere(`usuarios/${adminId}`, usuarioDoc(adminId, { roles: ["organizador"] })),
     );
     await waitFor(() => expect(store.get(authProvider).usuario?.roles).toEqual(["organizador"]));
     await elegir(user, "Pablo", "Establecer contraseña");

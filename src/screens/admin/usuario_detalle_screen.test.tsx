@@ -27,13 +27,13 @@ afterEach(() => {
   stopTestPlatform();
 });
 
-const doc = (path: string) => p.store.dump()[path];
+const doc = (path: string) => p.documents.dump()[path];
 
 async function sembrado(
   over: Record<string, string | number | boolean | string[] | null> = {},
 ): Promise<Usuario> {
   const data = usuarioDoc("u1", { nombre: "Juan Pérez", email: "juan@x.com", roles: ["jugador"], ...over });
-  await p.store.doc("usuarios/u1").set(data);
+  await p.documents.doc("usuarios/u1").set(data);
   return Usuario.fromJson(data);
 }
 
@@ -101,7 +101,7 @@ describe("UsuarioDetalleScreen", () => {
 
   it("fails a change of a user deleted meanwhile with the red bar, keeping what it showed", async () => {
     const { user } = await abrir(await sembrado());
-    await p.store.writeFromElsewhere("usuarios/u1", null);
+    await p.documents.writeFromElsewhere("usuarios/u1", null);
     await nombre(user, "Otro");
     expect(await screen.findByText(/^Error: /)).toBeInTheDocument();
     expect(await screen.findByRole("heading", { name: "Juan Pérez" })).toBeInTheDocument();
