@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Auditoria } from "../../models/auditoria";
 import { Timestamp } from "../../platform/documents";
 import { FirestoreAuditoriaRepository } from "../../repositories/firestore/firestore_auditoria_repository";
+import { sembrarTorneo } from "../../test/builders";
 import {
   startTestPlatform,
   stopTestPlatform,
@@ -17,7 +18,8 @@ let p: TestPlatform;
 
 beforeEach(async () => {
   p = await startTestPlatform();
-  await signInAs(p, ["organizador"]);
+  const uid = await signInAs(p, ["organizador"]);
+  await sembrarTorneo(p, { id: "t1", organizadorId: uid });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -117,6 +119,26 @@ describe("AuditoriaScreen pages", () => {
     expect(acciones).toEqual(["accion_1", "accion_2"]);
     expect(llamadas).toBe(2);
     expect(screen.queryByLabelText("Cargando más")).toBeNull();
+  });
+});
+
+describe("AuditoriaScreen readers", () => {
+  it.each<[string, boolean, (uid: string) => Promise<void>]>([
+    ["a co-organiser", true, (uid) => p.documents.doc("torneos/t2").update({ coOrganizadores: [uid] })],
+    ["the administrator", true, (uid) => p.documents.doc(`usuarios/${uid}`).update({ roles: ["admin"] })],
+    ["an organiser of another tournament", false, async () => {}],
+  ])("reading as %s is allowed: %s", async (_case, allowed, arrange) => {
+    await p.auth.signOut();
+    const uid = await signInAs(p, ["organizador"], { email: "otro@x.com" });
+    await sembrarTorneo(p, { id: "t2", organizadorId: "alguien" });
+    await entradas(1, "t2");
+    await arrange(uid);
+    renderScreen(<AuditoriaScreen torneoId="t2" />);
+    if (allowed) expect(await screen.findByText(/accion_1$/)).toBeInTheDocument();
+    else {
+      expect(await screen.findByText("No tienes permisos para esta acción.")).toBeInTheDocument();
+      expect(screen.queryByTestId("auditoria-card")).toBeNull();
+    }
   });
 });
 

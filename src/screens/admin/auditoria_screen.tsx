@@ -11,10 +11,13 @@ import {
   Typography,
 } from "@mui/material";
 import { format } from "date-fns";
+import { useAtomValue, useStore } from "jotai";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { authProvider } from "../../auth_provider";
 import type { Auditoria, MapaLibre } from "../../models/auditoria";
 import { Timestamp } from "../../platform/documents";
 import { AuditoriaService } from "../../services/auditoria_service";
+import { PermisosService } from "../../services/permisos_service";
 import { textoError } from "../../utils/texto_error";
 import { showDialog } from "../../widgets/dialog_host";
 import { EmptyState } from "../../widgets/empty_state";
@@ -104,7 +107,13 @@ function EntradaCard({ entrada: e }: { entrada: Auditoria }) {
  * shrinks back nor repeats.
  */
 export function AuditoriaScreen({ torneoId }: { torneoId: string }) {
-  const [service] = useState(() => new AuditoriaService());
+  const store = useStore();
+  // The first load waits for the session, whose account decides who may read the log.
+  const sesionCargando = useAtomValue(authProvider).loading;
+  const [servicios] = useState(() => ({
+    auditoria: new AuditoriaService(),
+    permisos: new PermisosService(),
+  }));
   const [estado, setEstado] = useState<Estado>(INICIAL);
   const mounted = useMounted();
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -121,7 +130,9 @@ export function AuditoriaScreen({ torneoId }: { torneoId: string }) {
     setEstado((s) => ({ ...s, cargando: true, error: null }));
     const limite = TAMANO_PAGINA * (pagina.current + 1);
     try {
-      const entradas = await service.obtenerPorTorneo(torneoId, limite);
+      // Only the administrator and the tournament's organisers read its log.
+      await servicios.permisos.exigirOrganizadorDelTorneo(store.get(authProvider).usuario, torneoId);
+      const entradas = await servicios.auditoria.obtenerPorTorneo(torneoId, limite);
       if (!mounted.current || esta !== generacion.current) return;
       hayMas.current = entradas.length >= limite;
       pagina.current += 1;
@@ -134,7 +145,7 @@ export function AuditoriaScreen({ torneoId }: { torneoId: string }) {
         setEstado((s) => ({ ...s, cargando: false }));
       }
     }
-  }, [service, torneoId, mounted]);
+  }, [servicios, store, torneoId, mounted]);
 
   const recargar = useCallback(() => {
     generacion.current += 1;
@@ -145,9 +156,12 @@ export function AuditoriaScreen({ torneoId }: { torneoId: string }) {
     void cargarMas();
   }, [cargarMas]);
 
+  const iniciada = useRef(false);
   useEffect(() => {
+    if (sesionCargando || iniciada.current) return;
+    iniciada.current = true;
     void cargarMas();
-  }, [cargarMas]);
+  }, [cargarMas, sesionCargando]);
 
   // Every scroll near the end asks for the next page; a load already running lets it be.
   useEffect(() => {
