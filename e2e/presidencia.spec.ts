@@ -1,59 +1,13 @@
+import { ImportarEquiposPage } from "./pages/importar_equipos_page";
 import { PresidenciaPage } from "./pages/presidencia_page";
 import { PresidentePage } from "./pages/presidente_page";
-import { putDocuments, storedTimestamp } from "./support/embedded_backend";
 import { expect, test } from "./support/test";
 
-/**
- * A team and its president as the import of teams from a file writes them: records under ids of
- * their own, the president with no sign-in account.
- */
-async function plantImportedTeam(page: import("@playwright/test").Page): Promise<void> {
-  const usuario = (id: string, nombre: string, email: string, roles: string[]) => ({
-    id,
-    nombre,
-    email,
-    roles,
-    equipoId: "0b5c7d2e-equipo",
-    dni: null,
-    dorsal: null,
-    fotoURL: null,
-    perfilCompleto: false,
-    verificado: false,
-    historialEquipos: [],
-  });
-  await putDocuments(page, {
-    "torneos/e2e-torneo": {
-      id: "e2e-torneo",
-      nombre: "Apertura",
-      categoria: null,
-      activo: true,
-      descripcion: null,
-      creado: storedTimestamp(Date.now()),
-      limiteEquipos: 12,
-      equipos: ["0b5c7d2e-equipo"],
-      organizadorId: "org",
-      ligaId: null,
-      reglas: null,
-    },
-    "usuarios/6f1e2a90-presidente": usuario("6f1e2a90-presidente", "Pablo Ruiz", "pablo@example.com", [
-      "presidente",
-    ]),
-    "usuarios/9a7c3b11-jugador": usuario("9a7c3b11-jugador", "Ana Pérez", "ana@example.com", ["jugador"]),
-    "equipos/0b5c7d2e-equipo": {
-      id: "0b5c7d2e-equipo",
-      nombre: "Los Halcones",
-      logoURL: null,
-      categoria: null,
-      torneoId: "e2e-torneo",
-      delegados: ["6f1e2a90-presidente"],
-      jugadores: ["9a7c3b11-jugador"],
-      maxJugadores: 18,
-      colorPrimario: null,
-      colorSecundario: null,
-    },
-  });
-  await page.reload();
-}
+// A full league in one file: its tournament, its organiser and one team with its president.
+const CSV = [
+  "torneo,presidente_liga_nombre,presidente_liga_email,equipo,presidente_equipo_nombre,presidente_equipo_email,jugador_nombre,jugador_email,dorsal,dni",
+  "Copa Norte,Marta Gil,marta@example.com,Los Halcones,Pablo Ruiz,pablo@example.com,Ana Pérez,ana@example.com,9,0102",
+].join("\n");
 
 test("the administrator gives an imported president a password, and the president signs in to his team", async ({
   page,
@@ -64,9 +18,16 @@ test("the administrator gives an imported president a password, and the presiden
   const president = { email: "pablo@example.com", password: "halcon-26" };
   const presidencia = new PresidenciaPage(page);
 
-  await login.open();
-  await plantImportedTeam(page);
+  // The import writes the president's record under an id of its own, with no sign-in account.
   await adminHome.open(admin);
+  await page.getByRole("button", { name: "Importar CSV" }).click();
+  const importar = new ImportarEquiposPage(page);
+  await importar.expectShown();
+  await importar.elegirArchivo("liga.csv", CSV);
+  expect(await importar.importar()).toMatch(/^Torneo: Copa Norte, 1 presidente de liga, 1 equipos, /);
+  await page.getByRole("button", { name: "Volver" }).click();
+  await adminHome.expectShown();
+
   await presidencia.open();
   await presidencia.tab("De Equipo");
   await expect(presidencia.card("Pablo Ruiz")).toContainText("Equipo: Los Halcones (1 jugadores)");
@@ -77,5 +38,6 @@ test("the administrator gives an imported president a password, and the presiden
 
   await login.signInToHome(president);
   await new PresidentePage(page).expectTeam("Los Halcones");
+  await expect(page.getByText("Copa Norte")).toBeVisible();
   await page.screenshot({ path: test.info().outputPath("mi-equipo.png") });
 });
