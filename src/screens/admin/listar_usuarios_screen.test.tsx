@@ -64,11 +64,11 @@ async function marcarRoles(user: User, roles: string[]) {
 const renderLista = () => renderScreen(<ListarUsuariosScreen />, { store });
 
 describe("ListarUsuariosScreen lists", () => {
-  it("narrows by the management switch, the role chip and a search in any case", async () => {
+  it("narrows by the management switch and the role chip", async () => {
     await sembrar("u1", "Ana", ["jugador"]);
     await sembrar("u2", "Beto", ["arbitro"]);
     await sembrar("u3", "Carla", []);
-    await sembrar("u4", "Dario", ["jugador", "presidente"], "DARIO.P@x.com");
+    await sembrar("u4", "Dario", ["jugador", "presidente"]);
     const { user } = renderLista();
     await waitFor(() => expect(titulos()).toEqual(["Alba Admin", "Dario"]));
 
@@ -78,11 +78,15 @@ describe("ListarUsuariosScreen lists", () => {
     await waitFor(() => expect(titulos()).toEqual(["Ana", "Dario"]));
     await user.click(screen.getByRole("button", { name: "Mostrando todos — pulsa para ocultar jugadores" }));
     await waitFor(() => expect(titulos()).toEqual(["Dario"]));
+  });
 
-    await user.click(screen.getByRole("button", { name: "Todos" }));
-    await user.type(screen.getByPlaceholderText("Buscar por nombre o email..."), "DARIO.P");
+  it("finds by a search in capitals, and says when nothing matches", async () => {
+    await sembrar("u4", "Dario", ["presidente"], "dario.p@x.com");
+    const { user } = renderLista();
+    await waitFor(() => expect(titulos()).toEqual(["Alba Admin", "Dario"]));
+    await user.type(screen.getByPlaceholderText("Buscar por nombre o email..."), "O.P");
     await waitFor(() => expect(titulos()).toEqual(["Dario"]));
-    await user.type(screen.getByPlaceholderText("Buscar por nombre o email..."), "zz");
+    await user.type(screen.getByPlaceholderText("Buscar por nombre o email..."), "z");
     expect(await screen.findByText("Sin resultados")).toBeInTheDocument();
     expect(screen.getByText("Prueba con otro término o filtro.")).toBeInTheDocument();
   });
