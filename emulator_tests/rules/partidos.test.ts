@@ -6,6 +6,7 @@ import {
   type Firestore,
   getDoc,
   getDocs,
+  getDocsFromServer,
   orderBy,
   query,
   setDoc,
@@ -98,7 +99,8 @@ describeRules("partidos, match day and auditoria", [
     (caller): RuleCase => [
       "reads a tournament's audit log without organising it",
       caller,
-      (db) => getDocs(query(collection(db, "auditoria"), where("torneoId", "==", "t1"))),
+      // From the server: on a slow emulator the SDK would answer an empty list from its cache.
+      (db) => getDocsFromServer(query(collection(db, "auditoria"), where("torneoId", "==", "t1"))),
       false,
     ],
   ),
