@@ -18,19 +18,20 @@ function run(command, args, env = {}) {
   return result.status ?? 1;
 }
 
+/** A message that must not be lost among the tests' output. */
+function boxed(lines) {
+  const line = "=".repeat(78);
+  console.log([line, ...lines, line].join("\n"));
+}
+
 const { missing } = prerequisites();
 if (missing.length > 0) {
-  const line = "=".repeat(78);
-  console.log(
-    [
-      line,
-      "EMULATOR STAGE NOT RUN: this machine lacks",
-      ...missing.map((m) => `  - ${m}`),
-      "so these tests did not run:",
-      ...TESTS.map((t) => `  - ${t}`),
-      line,
-    ].join("\n"),
-  );
+  boxed([
+    "EMULATOR STAGE NOT RUN: this machine lacks",
+    ...missing.map((m) => `  - ${m}`),
+    "so these tests did not run:",
+    ...TESTS.map((t) => `  - ${t}`),
+  ]);
   process.exit(0);
 }
 
@@ -51,9 +52,12 @@ try {
   );
   code = code || journeys;
   if (emulators.storage) {
-    console.log(
-      `EMULATOR STAGE: the document-upload journey on the emulators did not run: ${emulators.storage}.`,
-    );
+    boxed([
+      "EMULATOR STAGE: the Storage emulator did not start:",
+      `  ${emulators.storage},`,
+      "so this test did not run:",
+      "  - the document-upload journey on the emulators (e2e/emulators/main_road.spec.ts)",
+    ]);
   }
 } finally {
   await emulators.stop();

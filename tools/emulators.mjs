@@ -169,6 +169,25 @@ async function until(what, check, child, logFile) {
   throw new Error(`${what} was not ready after ${READY_TIMEOUT_MS / 1000} s; see ${logFile}`);
 }
 
+/**
+ * The project's rules, for the application's project only. Given with --rules instead, the emulator
+ * compiles them for every new project while holding the lock that every request of every project
+ * waits on; the contract suite's project per case then froze all clients for seconds at a time on a
+ * loaded machine, past the SDK's 10 s before it declares itself offline. Projects without rules of
+ * their own allow everything; the rules tests load theirs per file.
+ */
+async function loadFirestoreRules(port) {
+  const res = await fetch(`http://${HOST}:${port}/emulator/v1/projects/${PROJECT_ID}:securityRules`, {
+    method: "PUT",
+    body: JSON.stringify({
+      rules: {
+        files: [{ name: "firestore.rules", content: readFileSync(join(ROOT, "firestore.rules"), "utf8") }],
+      },
+    }),
+  });
+  if (!res.ok) throw new Error(`firestore.rules was refused by the Firestore emulator: ${await res.text()}`);
+}
+
 function stopChild(child) {
   if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -230,8 +249,6 @@ export async function startEmulators({ log = console.error } = {}) {
         String(p.firestore),
         "--websocket_port",
         String(p.firestoreWebsocket),
-        "--rules",
-        join(ROOT, "firestore.rules"),
       ],
       { env, stdio: ["ignore", openSync(firestoreLog, "w"), openSync(firestoreLog, "a")] },
     );
@@ -273,6 +290,7 @@ export async function startEmulators({ log = console.error } = {}) {
       firestore,
       firestoreLog,
     );
+    await loadFirestoreRules(p.firestore);
     await until(
       "firebase-tools",
       async () => readFileSync(toolsLog, "utf8").includes("All emulators ready"),

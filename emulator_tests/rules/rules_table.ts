@@ -116,8 +116,15 @@ export function describeRules(
       "%s: %s (%s)",
       async (_verdict, _what, caller, operation, allowed) => {
         const context = caller === null ? env.unauthenticatedContext() : env.authenticatedContext(caller);
-        const attempt = operation(context.firestore() as unknown as Firestore);
-        await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+        const client = context.firestore();
+        try {
+          const attempt = operation(client as unknown as Firestore);
+          await (allowed ? assertSucceeds(attempt) : assertFails(attempt));
+        } finally {
+          // The environment keeps every context's client open until the file ends; closed here, a
+          // file holds one connection to the emulator at a time instead of one per case.
+          await client.terminate();
+        }
       },
     );
   });
