@@ -13,7 +13,8 @@ export function emulatorPortBase(): number {
   return Number(process.env.EMULATOR_PORT_BASE ?? 9100);
 }
 
-function origin(name: string): string {
+/** Where the emulator of that name listens (names as in emulator_ports.json). */
+export function origin(name: string): string {
   return `http://127.0.0.1:${emulatorPortBase() + OFFSETS[name]}`;
 }
 
@@ -39,45 +40,84 @@ export async function resetEmulators(): Promise<void> {
   );
 }
 
-/** The administrator's account and user document, as the deployment steps leave them. */
-export async function seedAdministrator(admin: Credentials): Promise<void> {
+/** A password account on the Auth emulator; its uid. */
+async function createAccount({ email, password }: Credentials): Promise<string> {
   const signUp = await ok(
     await fetch(`${origin("auth")}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ email: admin.email, password: admin.password, returnSecureToken: true }),
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
     }),
-    "creating the administrator",
+    `creating the account of ${email}`,
   );
-  const uid = ((await signUp.json()) as { localId: string }).localId;
-  const text = (v: string) => ({ stringValue: v });
-  await ok(
-    await fetch(`${documents()}/usuarios/${uid}`, {
-      method: "PATCH",
-      headers: OWNER,
-      body: JSON.stringify({
-        fields: {
-          id: text(uid),
-          email: text(admin.email.toLowerCase()),
-          nombre: text("Administrador"),
-          roles: { arrayValue: { values: [text("admin")] } },
-          perfilCompleto: { booleanValue: true },
-          verificado: { booleanValue: true },
-          historialEquipos: { arrayValue: { values: [] } },
-        },
-      }),
-    }),
-    "writing the administrator's user document",
-  );
+  return ((await signUp.json()) as { localId: string }).localId;
+}
+
+/** An account with its user document holding the roles, as the deployment steps or a registration leave it; its uid. */
+export async function seedAccount(
+  account: Credentials,
+  nombre: string,
+  roles: readonly string[],
+): Promise<string> {
+  const uid = await createAccount(account);
+  await putDocuments({
+    [`usuarios/${uid}`]: {
+      id: uid,
+      email: account.email.toLowerCase(),
+      nombre,
+      roles: [...roles],
+      perfilCompleto: true,
+      verificado: true,
+      historialEquipos: [],
+    },
+  });
+  return uid;
+}
+
+/** The administrator's account and user document, as the deployment steps leave them. */
+export async function seedAdministrator(admin: Credentials): Promise<void> {
+  await seedAccount(admin, "Administrador", ["admin"]);
+}
+
+interface RestValue {
+  nullValue?: null;
+  stringValue?: string;
+  booleanValue?: boolean;
+  integerValue?: string;
+  doubleValue?: number;
+  timestampValue?: string;
+  arrayValue?: { values?: RestValue[] };
+  mapValue?: { fields?: Record<string, RestValue> };
 }
 
 interface StoredDocument {
-  fields: Record<string, { stringValue?: string; arrayValue?: { values?: { stringValue?: string }[] } }>;
+  fields: Record<string, RestValue>;
+}
+
+/** A stored value as plain JSON: timestamps as ISO texts. */
+function plainValue(value: RestValue): unknown {
+  if ("stringValue" in value) return value.stringValue;
+  if ("booleanValue" in value) return value.booleanValue;
+  if ("integerValue" in value) return Number(value.integerValue);
+  if ("doubleValue" in value) return value.doubleValue;
+  if ("timestampValue" in value) return value.timestampValue;
+  if (value.arrayValue) return (value.arrayValue.values ?? []).map(plainValue);
+  if (value.mapValue) return plainFields(value.mapValue.fields ?? {});
+  return null;
+}
+
+function plainFields(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, plainValue(v)]));
 }
 
 async function listCollection(name: string): Promise<StoredDocument[]> {
   const res = await ok(await fetch(`${documents()}/${name}`, { headers: OWNER }), `reading ${name}`);
   return ((await res.json()) as { documents?: StoredDocument[] }).documents ?? [];
+}
+
+/** A collection's documents as stored, read past the rules, as plain values. */
+export async function storedDocuments(name: string): Promise<Record<string, unknown>[]> {
+  return (await listCollection(name)).map((d) => plainFields(d.fields));
 }
 
 /**

@@ -1,7 +1,18 @@
 import type { Page } from "@playwright/test";
 import { DocumentosPage } from "../pages/documentos_page";
+import { RevisarJugadoresPage } from "../pages/revisar_jugadores_page";
 import { expect, test } from "../support/test";
-import { mailedInvitationPath, putDocuments, resetEmulators, seedAdministrator } from "./emulator_backend";
+import {
+  mailedInvitationPath,
+  origin,
+  putDocuments,
+  resetEmulators,
+  seedAccount,
+  seedAdministrator,
+  storedDocuments,
+} from "./emulator_backend";
+
+const DAY = 24 * 3600 * 1000;
 
 // The main road once more on the build configured for the emulators: Auth, Firestore with the
 // project's security rules, and the callables on the Functions emulator.
@@ -82,7 +93,7 @@ test("an invited player registers, gives consent and sends both photos, which St
       estado: "pendiente",
       creadoPor: "pres",
       fecha: new Date(now),
-      expiresAt: new Date(now + 7 * 24 * 3600 * 1000),
+      expiresAt: new Date(now + 7 * DAY),
     },
   });
   await typeInvitationCode(page, "tok-jugadora");
@@ -105,4 +116,135 @@ test("an invited player registers, gives consent and sends both photos, which St
   await expect(page.getByText("Documentos enviados a revisión.")).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText("Tu QR aun no esta listo")).toBeVisible();
   await expect(page.getByText(/Estado actual: pendiente revision\./)).toBeVisible();
+});
+
+test("the organiser approves a registration from the review screen, and the player's credential is stored", async ({
+  page,
+  login,
+  home,
+}) => {
+  const organiser = { email: "marta@example.com", password: "marta-123" };
+  const org = await seedAccount(organiser, "Marta Gómez", ["organizador"]);
+  const now = Date.now();
+  const photo = (name: string) =>
+    `${origin("storage")}/v0/b/demo-bruvano.appspot.com/o/jugadores%2Fana_tq%2F${name}?alt=media`;
+  // Ana was approved once and sent new photos, which put her registration back to review; her
+  // first credential is still valid until the new approval replaces it.
+  await putDocuments({
+    "ligas/lq": {
+      id: "lq",
+      nombre: "Liga Sur",
+      organizadorId: org,
+      maxTorneos: 5,
+      activo: true,
+      creado: new Date(now - 60 * DAY),
+      descripcion: null,
+    },
+    "torneos/tq": {
+      id: "tq",
+      nombre: "Apertura",
+      categoria: "Femenino",
+      activo: true,
+      descripcion: null,
+      creado: new Date(now - 60 * DAY),
+      limiteEquipos: 8,
+      equipos: ["eq"],
+      organizadorId: org,
+      ligaId: "lq",
+      reglas: null,
+    },
+    "equipos/eq": {
+      id: "eq",
+      nombre: "Las Pumas",
+      logoURL: null,
+      categoria: "Femenino",
+      torneoId: "tq",
+      delegados: [],
+      jugadores: ["ana"],
+      maxJugadores: 25,
+      colorPrimario: null,
+      colorSecundario: null,
+    },
+    "usuarios/ana": {
+      id: "ana",
+      nombre: "Ana Pérez",
+      email: "ana@example.com",
+      roles: ["jugador"],
+      equipoId: "eq",
+      dni: "1234567",
+      dorsal: null,
+      fotoURL: null,
+      perfilCompleto: true,
+      verificado: false,
+      historialEquipos: [],
+    },
+    "jugadores/ana_tq": {
+      id: "ana_tq",
+      usuarioId: "ana",
+      torneoId: "tq",
+      equipoId: "eq",
+      nombres: "Ana",
+      apellidos: "Pérez",
+      cedula: "1234567",
+      fechaNacimiento: new Date(Date.UTC(2001, 3, 9)),
+      selfieUrl: photo("selfie.jpg"),
+      cedulaFrontalUrl: photo("cedula.jpg"),
+      estado: "pendiente_revision",
+      qrToken: "tok-primero",
+      aprobadoPor: org,
+      aprobadoAt: new Date(now - 30 * DAY),
+      motivoRechazo: null,
+      consentimientoAt: new Date(now - 30 * DAY),
+      createdAt: new Date(now - 30 * DAY),
+      updatedAt: new Date(now - DAY),
+    },
+    "qr_tokens/tok-primero": {
+      token: "tok-primero",
+      jugadorId: "ana_tq",
+      torneoId: "tq",
+      equipoId: "eq",
+      createdAt: new Date(now - 30 * DAY),
+      expiresAt: new Date(now + 300 * DAY),
+      revoked: false,
+    },
+  });
+
+  await login.signInToHome(organiser);
+  await home.expectShown("Panel Organizador");
+  // Her one tournament opens without a choice.
+  await page.getByText("Revisar jugadores").click();
+  const revisar = new RevisarJugadoresPage(page);
+  await revisar.expectShown();
+  await expect(revisar.card("Ana Pérez")).toContainText("PENDIENTE REVISION");
+  await page.screenshot({ path: test.info().outputPath("revisar-jugadores.png") });
+  await revisar.approve("Ana Pérez");
+  await expect(page.getByText("Todo al día")).toBeVisible();
+
+  // Written under the rules by the organiser's own client: the registration approved by her with
+  // the new credential, which is the only one still valid.
+  const [registration] = await storedDocuments("jugadores");
+  expect(registration).toMatchObject({ id: "ana_tq", estado: "aprobado", aprobadoPor: org });
+  expect(registration.qrToken).not.toBe("tok-primero");
+  const tokens = await storedDocuments("qr_tokens");
+  expect(tokens).toEqual(
+    expect.arrayContaining([
+      expect.objectContaining({ token: "tok-primero", revoked: true }),
+      expect.objectContaining({
+        token: registration.qrToken,
+        jugadorId: "ana_tq",
+        torneoId: "tq",
+        revoked: false,
+      }),
+    ]),
+  );
+  expect(tokens).toHaveLength(2);
+  const audit = await storedDocuments("auditoria");
+  expect(audit).toEqual([
+    expect.objectContaining({
+      accion: "aprobar_jugador",
+      entidadId: "ana_tq",
+      realizadoPor: org,
+      torneoId: "tq",
+    }),
+  ]);
 });
