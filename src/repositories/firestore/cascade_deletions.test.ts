@@ -1,6 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IDBDatabase, IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FixedClock } from "../../platform/clock";
 import { type DocumentData, isStoreError } from "../../platform/documents";
+import { SequentialIds } from "../../platform/ids";
+import { createLocalDocumentStore } from "../../platform/local/documents/local_document_store";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { eliminarTorneoCascade } from "./cascade_deletions";
 import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
 import { FirestoreLigaRepository } from "./firestore_liga_repository";
 import { FirestoreTorneoRepository } from "./firestore_torneo_repository";
@@ -192,6 +197,57 @@ describe("eliminarTorneoCascade", () => {
     );
     expect(runs).toBeGreaterThan(40);
     expect(secondMatchFailures).toBeGreaterThan(0);
+  });
+});
+
+describe("a cascade over the IndexedDB-backed engine", () => {
+  /** A tournament of `n` teams, each with a user, a registration with a credential and a match with its dependants. */
+  function tournamentOf(n: number): Record<string, DocumentData> {
+    const docs: Record<string, DocumentData> = { "torneos/t1": { ligaId: "L1" } };
+    for (let i = 0; i < n; i++) {
+      docs[`equipos/e${i}`] = { torneoId: "t1" };
+      docs[`usuarios/u${i}`] = { equipoId: `e${i}` };
+      docs[`jugadores/u${i}_t1`] = { usuarioId: `u${i}`, torneoId: "t1", equipoId: `e${i}` };
+      docs[`qr_tokens/k${i}`] = { jugadorId: `u${i}_t1` };
+      docs[`partidos/m${i}`] = { torneoId: "t1" };
+      docs[`eventos/ev${i}`] = { partidoId: `m${i}` };
+      docs[`actas/a${i}`] = { partidoId: `m${i}` };
+      docs[`observaciones_acta/o${i}`] = { actaId: `a${i}` };
+      docs[`sanciones/san${i}`] = { torneoId: "t1" };
+    }
+    return docs;
+  }
+
+  /** The IndexedDB write transactions the tournament cascade takes, and what it leaves. */
+  async function commitsToDelete(n: number): Promise<{ commits: number; left: string[] }> {
+    const store = await createLocalDocumentStore({
+      persistence: "indexeddb",
+      databaseName: `cascada-${n}`,
+      indexedDB: new IDBFactory(),
+      clock: new FixedClock(Date.UTC(2026, 2, 1)),
+      ids: new SequentialIds(),
+    });
+    try {
+      const batch = store.batch();
+      for (const [path, data] of Object.entries(tournamentOf(n))) batch.set(store.doc(path), data);
+      await batch.commit();
+      const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
+      await eliminarTorneoCascade(store, "t1");
+      const commits = transaction.mock.calls.filter(([, mode]) => mode === "readwrite").length;
+      transaction.mockRestore();
+      return { commits, left: Object.keys(store.dump()).sort() };
+    } finally {
+      store.close();
+    }
+  }
+
+  // Each single delete waited for its own IndexedDB commit: 5,000 registrations took 5,000 commits.
+  it("stores the writes of one step together: ten times the documents take no more commits", async () => {
+    const small = await commitsToDelete(3);
+    const large = await commitsToDelete(30);
+    expect(large.commits).toBe(small.commits);
+    expect(small.left).toEqual(["usuarios/u0", "usuarios/u1", "usuarios/u2"]);
+    expect(large.left).toHaveLength(30);
   });
 });
 

@@ -12,27 +12,38 @@ import type { ConteoTorneo } from "../torneo_repository";
 import { Collections } from "./collections";
 
 /*
- * The cascading deletions: long sequences of single awaited operations, not a batch. Nothing is
- * caught, so the first failure ends the run and leaves what was done before it; a second call
- * carries on from what is left, since every step queries afresh. Records are never read, only the
- * linking keys, so a malformed document cannot stop a deletion.
+ * The cascading deletions: sequences of steps, each awaited before the next, not a batch. Within a
+ * step every document found is handled at once, so the single writes of one step reach the store
+ * together (one or a few commits on the embedded engine, pipelined on Firebase), while each
+ * document's own operations keep their order: what hangs from a document goes before it, so a
+ * retry still finds the rest through it. Nothing is caught: a step ends once all its documents
+ * are settled, with the first failure, and the steps after it do not run; what was done stays
+ * done, and a second call carries on from what is left, since every step queries afresh. Records
+ * are never read, only the linking keys, so a malformed document cannot stop a deletion.
  */
 
 async function docsWhere(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
   return (await query.get()).docs;
 }
 
-/** Deletes every document of the query, one at a time; answers how many. */
+/** Handles every item at once and waits for all; then fails with the first failure, if any. */
+async function eachAtOnce<T>(items: readonly T[], handle: (item: T) => Promise<unknown>): Promise<void> {
+  const outcomes = await Promise.allSettled(items.map(async (item) => handle(item)));
+  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
+  if (failed) throw failed.reason;
+}
+
+/** Deletes every document of the query; answers how many. */
 async function deleteAll(query: Query): Promise<number> {
   const docs = await docsWhere(query);
-  for (const doc of docs) await doc.ref.delete();
+  await eachAtOnce(docs, (doc) => doc.ref.delete());
   return docs.length;
 }
 
 /** Clears the team link of every user of the team; answers how many. */
 async function unlinkUsers(store: DocumentStore, equipoId: string): Promise<number> {
   const usuarios = await docsWhere(store.collection(Collections.usuarios).where("equipoId", "==", equipoId));
-  for (const usuario of usuarios) await usuario.ref.update({ equipoId: null });
+  await eachAtOnce(usuarios, (usuario) => usuario.ref.update({ equipoId: null }));
   return usuarios.length;
 }
 
@@ -61,20 +72,19 @@ async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promi
     const delegado = partido.data().mesaDelegadoUsuarioId;
     if (isPlainId(delegado)) usuarios.add(delegado);
   }
-  for (const usuarioId of usuarios) {
-    await deleteAll(store.collection(`mesa_team_access/${usuarioId}/torneos/${torneoId}/equipos`));
-  }
+  await eachAtOnce([...usuarios], (usuarioId) =>
+    deleteAll(store.collection(`mesa_team_access/${usuarioId}/torneos/${torneoId}/equipos`)),
+  );
 }
 
 /** A match with its events, reports (with their observations) and match-table sessions. */
 async function deleteMatch(store: DocumentStore, partido: QueryDocumentSnapshot): Promise<void> {
   await deleteAll(store.collection(Collections.eventos).where("partidoId", "==", partido.id));
-  for (const acta of await docsWhere(
-    store.collection(Collections.actas).where("partidoId", "==", partido.id),
-  )) {
+  const actas = await docsWhere(store.collection(Collections.actas).where("partidoId", "==", partido.id));
+  await eachAtOnce(actas, async (acta) => {
     await deleteAll(store.collection(Collections.observacionesActa).where("actaId", "==", acta.id));
     await acta.ref.delete();
-  }
+  });
   await deleteAll(store.collection(Collections.mesasPartido).where("partidoId", "==", partido.id));
   await partido.ref.delete();
 }
@@ -87,17 +97,19 @@ async function deleteTournament(store: DocumentStore, torneoId: string): Promise
   await deleteAccessGrants(store, id);
 
   const jugadores = await docsWhere(store.collection(Collections.jugadores).where("torneoId", "==", id));
-  for (const jugador of jugadores) await deleteRegistration(store, jugador);
+  await eachAtOnce(jugadores, (jugador) => deleteRegistration(store, jugador));
 
   const equipos = await docsWhere(store.collection(Collections.equipos).where("torneoId", "==", id));
   let usuariosDesvinculados = 0;
-  for (const equipo of equipos) {
-    usuariosDesvinculados += await unlinkUsers(store, equipo.id);
+  await eachAtOnce(equipos, async (equipo) => {
+    // Added after the wait: `+= await` would add to the total read before the other teams'.
+    const desvinculados = await unlinkUsers(store, equipo.id);
+    usuariosDesvinculados += desvinculados;
     await equipo.ref.delete();
-  }
+  });
 
   const partidos = await docsWhere(store.collection(Collections.partidos).where("torneoId", "==", id));
-  for (const partido of partidos) await deleteMatch(store, partido);
+  await eachAtOnce(partidos, (partido) => deleteMatch(store, partido));
 
   const sanciones = await deleteAll(store.collection(Collections.sanciones).where("torneoId", "==", id));
   await deleteAll(store.collection(Collections.tablasPosiciones).where("torneoId", "==", id));
@@ -156,7 +168,7 @@ export async function eliminarEquipoCascade(store: DocumentStore, equipoId: stri
   const torneoId = equipo.data()?.torneoId;
 
   const jugadores = await docsWhere(store.collection(Collections.jugadores).where("equipoId", "==", id));
-  for (const jugador of jugadores) await deleteRegistration(store, jugador);
+  await eachAtOnce(jugadores, (jugador) => deleteRegistration(store, jugador));
   await unlinkUsers(store, id);
   await deleteAll(store.collection(Collections.sanciones).where("equipoId", "==", id));
   await deleteAll(store.collection(Collections.invitaciones).where("equipoId", "==", id));

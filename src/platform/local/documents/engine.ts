@@ -548,7 +548,8 @@ export class DocumentEngine implements ListenView {
     this.storing = null;
     const taken = new Set(group);
     // A reset meanwhile already cancelled them.
-    const still = group.filter((w) => this.pending.includes(w));
+    const waiting = new Set(this.pending);
+    const still = group.filter((w) => waiting.has(w));
     this.pending = this.pending.filter((w) => !taken.has(w));
     const paths = new Set<string>();
     for (const write of still) {
