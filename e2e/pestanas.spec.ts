@@ -1,5 +1,6 @@
 import { AdminHomePage } from "./pages/admin_home_page";
 import { LigaListPage } from "./pages/liga_list_page";
+import { LoginPage } from "./pages/login_page";
 import { plantPlayerInvitation, readCollection } from "./support/embedded_backend";
 import { expect, test } from "./support/test";
 
@@ -57,4 +58,33 @@ test("a person registers from an invitation while another tab of the application
   await expect(page.getByRole("heading", { name: "Mi Carnet" }).first()).toBeVisible();
   const usuario = (await readCollection(page, "usuarios")).find((u) => u.email === "ana@example.com");
   expect(usuario?.roles).toEqual(["jugador"]);
+});
+
+test("sign-out in one page takes the other to sign-in, closing its pages and dialogs", async ({
+  page,
+  context,
+  admin,
+  adminHome,
+  home,
+}) => {
+  await adminHome.open(admin);
+  await adminHome.crearTorneo({ liga: "Liga Sur", torneo: "Clausura" });
+  const otra = await context.newPage();
+  await otra.goto("/home");
+  await new AdminHomePage(otra).expectShown();
+  const ligas = new LigaListPage(otra);
+  await ligas.open();
+  await ligas.startRename("Liga Sur", "Liga Austral");
+
+  await adminHome.signOut();
+  // The page that signed out keeps its own way: the spectator home at "/home".
+  await home.expectShown("Bruvano");
+  await expect(page).toHaveURL(/\/home$/);
+
+  await new LoginPage(otra).expectShown();
+  await expect(otra).toHaveURL(/\/login$/);
+  await expect(otra.getByRole("heading", { name: "Todas las ligas" })).toBeHidden();
+  await expect(otra.getByRole("dialog")).toBeHidden();
+  const [liga] = await readCollection(page, "ligas");
+  expect(liga).toMatchObject({ nombre: "Liga Sur" });
 });

@@ -330,3 +330,56 @@ describe("reloadCurrentUser", () => {
     expect(notifier?.state).toBe(AuthState.signedOut);
   });
 });
+
+describe("onSessionEndedElsewhere", () => {
+  const signIn = async () => {
+    await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
+    await settle();
+  };
+  // Here a sign-out straight at the accounts is what another tab's sign-out looks like.
+  const elsewhere = async () => {
+    await p.auth.signOut();
+    await settle();
+  };
+  const here = async (n: AuthNotifier) => {
+    await n.logout();
+    await settle();
+  };
+
+  // After a sign-out in another tab, this tab kept the administrator's screens and their actions.
+  it.each<[string, (n: AuthNotifier) => Promise<void>, number]>([
+    ["another tab signs out", () => elsewhere(), 1],
+    ["this tab signs out", (n) => here(n), 0],
+    [
+      "this tab signs out and in again, then another tab signs out",
+      (n) => here(n).then(signIn).then(elsewhere),
+      1,
+    ],
+    [
+      "this tab's sign-out fails, then another tab signs out",
+      async (n) => {
+        vi.spyOn(p.auth, "signOut").mockRejectedValueOnce(new Error("sin red"));
+        await expect(n.logout()).rejects.toThrow("sin red");
+        await elsewhere();
+      },
+      1,
+    ],
+  ])("when %s, is told %i time(s), after the signed-out state", async (_, steps, times) => {
+    await account("ana@example.com");
+    const n = start();
+    await signIn();
+    const told: AuthState[] = [];
+    n.onSessionEndedElsewhere(() => told.push(n.state));
+    await steps(n);
+    expect(told).toEqual(Array(times).fill(AuthState.signedOut));
+  });
+
+  it("is not told when nobody was signed in", async () => {
+    const n = start();
+    await settle();
+    const told = vi.fn();
+    n.onSessionEndedElsewhere(told);
+    await elsewhere();
+    expect(told).not.toHaveBeenCalled();
+  });
+});

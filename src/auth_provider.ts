@@ -107,6 +107,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   private account: string | null | undefined = undefined;
   private epoch = 0;
   private disposed = false;
+  /** Set by `logout` until its sign-out arrives, so that sign-out is told from one made elsewhere. */
+  private signingOut = false;
+  private readonly endedElsewhere = new Set<() => void>();
 
   constructor(
     private readonly repository: UsuarioRepository,
@@ -123,6 +126,15 @@ export class AuthNotifier extends StateNotifier<AuthState> {
    */
   get accountEpoch(): number {
     return this.epoch;
+  }
+
+  /**
+   * Hears each end of a session that this tab's `logout` did not make: a sign-out in another tab of
+   * the browser (or the account's sign-in ending by itself). Told after the signed-out state.
+   */
+  onSessionEndedElsewhere(listener: () => void): Unsubscribe {
+    this.endedElsewhere.add(listener);
+    return () => this.endedElsewhere.delete(listener);
   }
 
   private _init(): void {
@@ -144,14 +156,18 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.userSubscription?.();
     this.userSubscription = null;
     const uid = user?.uid ?? null;
+    const ended = typeof this.account === "string" && uid === null;
     if (uid !== this.account) {
       this.account = uid;
       this.epoch += 1;
     }
+    const ownSignOut = this.signingOut;
+    this.signingOut = false;
     if (!user) {
       this.tokenSubscription?.();
       this.tokenSubscription = null;
       this.state = AuthState.signedOut;
+      if (ended && !ownSignOut) this.tellEndedElsewhere();
       return;
     }
 
@@ -242,9 +258,27 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     if (stillSignedIn()) this.state = next.usuario ? next : new AuthState(false, null);
   }
 
+  private tellEndedElsewhere(): void {
+    for (const listener of [...this.endedElsewhere]) {
+      try {
+        listener();
+      } catch (error) {
+        queueMicrotask(() => {
+          throw error;
+        });
+      }
+    }
+  }
+
   /** Signs out; the sign-in listener publishes the signed-out state. */
   async logout(): Promise<void> {
-    await this.ports.auth.signOut();
+    this.signingOut = true;
+    try {
+      await this.ports.auth.signOut();
+    } catch (error) {
+      this.signingOut = false;
+      throw error;
+    }
   }
 
   override dispose(): void {
@@ -253,6 +287,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.userSubscription?.();
     this.tokenSubscription?.();
     this.authSubscription = this.userSubscription = this.tokenSubscription = null;
+    this.endedElsewhere.clear();
     super.dispose();
   }
 }

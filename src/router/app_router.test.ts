@@ -5,8 +5,21 @@ import { Usuario } from "../models/usuario";
 import { createAppRouter } from "./app_router";
 
 class TestSession extends StateNotifier<AuthState> {
+  private readonly ended = new Set<() => void>();
+
   publish(state: AuthState) {
     this.state = state;
+  }
+
+  /** The signed-out state, as a sign-out in another tab brings it. */
+  endElsewhere() {
+    this.state = AuthState.signedOut;
+    for (const listener of this.ended) listener();
+  }
+
+  onSessionEndedElsewhere(listener: () => void) {
+    this.ended.add(listener);
+    return () => this.ended.delete(listener);
   }
 }
 
@@ -36,7 +49,11 @@ async function open(at: string, state: AuthState = AuthState.loading) {
     await r.navigate(to);
     await idle(r);
   };
-  return { router: r, location, publish, go };
+  const endElsewhere = async () => {
+    session.endElsewhere();
+    await idle(r);
+  };
+  return { router: r, location, publish, go, endElsewhere };
 }
 
 afterEach(() => {
@@ -93,6 +110,17 @@ describe("the router follows the session", () => {
     await app.publish(AuthState.signedOut);
     expect(app.location()).toBe("/home");
   });
+
+  // After a sign-out in another tab, this tab stayed on the administrator's home and its actions.
+  it.each(["/home", "/registro?token=abc", "/espectador"])(
+    "a session ended in another tab takes %s to the sign-in screen",
+    async (at) => {
+      const app = await open(at, userState());
+      await app.endElsewhere();
+      expect(app.location()).toBe("/login");
+      expect(app.router.state.historyAction).toBe("REPLACE");
+    },
+  );
 
   it("a signed-in user opening the sign-in screen is sent home", async () => {
     const app = await open("/espectador", userState());

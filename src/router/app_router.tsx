@@ -19,6 +19,7 @@ import type { ScreenLoader } from "../navigation/screen_loader";
 import { registeredScreen, registerScreenTable } from "../navigation/screen_registry";
 import { lazyScreen } from "../screens/screen_catalog";
 import { SplashScreen } from "../screens/shell/splash_screen";
+import { dismissAllOverlays } from "../widgets/dialog_host";
 import { HomeRouter, LoginScreen } from "./lazy_screens";
 import { redirectFor } from "./redirect";
 
@@ -93,7 +94,8 @@ export function SplashUntilLoaded({ screen }: { screen: ScreenLoader }) {
 }
 
 /** What the router needs of the session: its current state and its notifications. */
-export type SessionSource = Pick<AuthNotifier, "state" | "addListener">;
+export type SessionSource = Pick<AuthNotifier, "state" | "addListener"> &
+  Partial<Pick<AuthNotifier, "onSessionEndedElsewhere">>;
 
 /**
  * The eight locations, and a page for any other address. Every location runs the session redirect
@@ -157,6 +159,12 @@ export function createAppRouter(
   const router = create(appRoutes(notifier));
   notifier.addListener(() => {
     void router.revalidate();
+  });
+  // What this tab showed belonged to a session that another tab ended: its pages, dialogs and
+  // sheets close and it goes to the sign-in screen. A sign-out made here keeps its own way.
+  notifier.onSessionEndedElsewhere?.(() => {
+    dismissAllOverlays();
+    void router.navigate(Rutas.login, { replace: true });
   });
   return router;
 }

@@ -23,6 +23,8 @@ export interface Overlay {
   readonly render: (close: Close<unknown>) => ReactNode;
   readonly dismissible: boolean;
   readonly close: Close<unknown>;
+  /** Closes it answering none without a history step, for when the screen under it leaves by a navigation. */
+  readonly dismiss: () => void;
   open: boolean;
 }
 
@@ -70,23 +72,25 @@ function openOverlay<T>(
     const id = nextId++;
     let done = false;
     let handle: BackHandle | null = null;
-    const finish = (value: T | null, fromBack: boolean) => {
+    const finish = (value: T | null, via: "back" | "close" | "navigation") => {
       if (done) return;
       done = true;
-      if (!fromBack) handle?.close();
+      if (via === "close") handle?.close();
+      if (via === "navigation") handle?.forget();
       update({
         ...state,
         overlays: state.overlays.map((o) => (o.id === id ? { ...o, open: false } : o)),
       });
       resolve(value);
     };
-    handle = BackStack.open({ onBack: () => finish(null, true), blocked: () => false });
+    handle = BackStack.open({ onBack: () => finish(null, "back"), blocked: () => false });
     const overlay: Overlay = {
       id,
       kind,
       render: render as (close: Close<unknown>) => ReactNode,
       dismissible: options.dismissible ?? true,
-      close: (value) => finish(value as T | null, false),
+      close: (value) => finish(value as T | null, "close"),
+      dismiss: () => finish(null, "navigation"),
       open: true,
     };
     update({ ...state, overlays: [...state.overlays, overlay] });
@@ -112,6 +116,11 @@ export function showBottomSheet<T>(
 /** Shows a feedback bar; one already showing gives way to it at once, so feedback is never late. */
 export function showSnack(kind: SnackKind, message: string, durationMs?: number): void {
   update({ ...state, snack: { id: nextId++, kind, message, durationMs } });
+}
+
+/** Closes every open dialog and sheet, each answering none, ahead of a navigation that leaves their screens. */
+export function dismissAllOverlays(): void {
+  for (const overlay of state.overlays) overlay.dismiss();
 }
 
 function removeOverlay(id: number): void {

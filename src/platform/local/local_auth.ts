@@ -199,6 +199,7 @@ export class LocalAuth implements Auth {
   private readonly listeners = new Set<Listener>();
   private readonly channel: BroadcastChannel | null;
   private queue: Promise<unknown> = Promise.resolve();
+  private ended = false;
 
   private constructor(
     private readonly options: LocalAuthOptions,
@@ -226,6 +227,11 @@ export class LocalAuth implements Auth {
 
   currentUser(): AuthUser | null {
     return this.user;
+  }
+
+  /** True from a sign-out (in this tab or another) until the next sign-in. */
+  get sessionEnded(): boolean {
+    return this.ended;
   }
 
   onAuthStateChanged(next: (user: AuthUser | null) => void, _error?: (error: unknown) => void): Unsubscribe {
@@ -375,6 +381,8 @@ export class LocalAuth implements Auth {
 
   private apply(user: AuthUser | null): void {
     const changed = (user?.uid ?? null) !== (this.user?.uid ?? null);
+    if (this.user && !user) this.ended = true;
+    if (user) this.ended = false;
     this.user = user;
     if (!changed) return;
     for (const listener of [...this.listeners]) {

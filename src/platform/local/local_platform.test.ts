@@ -1,8 +1,8 @@
 import "fake-indexeddb/auto";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { FixedClock } from "../clock";
 import { debugLogLines } from "../debug_log";
-import type { DocumentReference } from "../documents";
+import { type DocumentReference, type DocumentStore, isStoreError } from "../documents";
 import { SequentialIds } from "../ids";
 import { createLocalPlatform, type LocalPlatform, type LocalPlatformOptions } from "./local_platform";
 
@@ -164,5 +164,99 @@ describe("createLocalPlatform", () => {
       .add({ to: ["x@y.com"], message: { subject: "Hola", html: "<p>a</p>" } });
     await delivered(ref);
     expect(debugLogLines()).toContain("[Correo] Para: x@y.com\nAsunto: Hola\n\na");
+  });
+});
+
+describe("writes of a session that has ended", () => {
+  const ENDED = "La sesión se cerró. Vuelve a iniciar sesión para guardar los cambios.";
+  const WRITES: [string, (d: DocumentStore) => Promise<unknown>][] = [
+    ["a set", (d) => d.doc("ligas/l1").set({ nombre: "Otra" })],
+    ["an update", (d) => d.doc("ligas/l1").update({ nombre: "Otra" })],
+    ["a delete", (d) => d.doc("ligas/l1").delete()],
+    ["an added document", (d) => d.collection("ligas").add({ nombre: "Otra" })],
+    [
+      "a batch",
+      (d) => {
+        const batch = d.batch();
+        batch.update(d.doc("ligas/l1"), { nombre: "Otra" });
+        return batch.commit();
+      },
+    ],
+    [
+      "a transaction",
+      (d) =>
+        d.runTransaction(async (tx) => {
+          await tx.get(d.doc("ligas/l1"));
+          tx.update(d.doc("ligas/l1"), { nombre: "Otra" });
+        }),
+    ],
+    [
+      "a write through a read document's reference",
+      async (d) => (await d.doc("ligas/l1").get()).ref.delete(),
+    ],
+  ];
+
+  /** Two tabs of one browser, the administrator signed in. */
+  async function twoTabs() {
+    const databaseName = `bruvano-sesion-${Math.random().toString(36).slice(2)}`;
+    const tab = (n: number) =>
+      start({
+        persistence: "browser",
+        databaseName,
+        ids: new SequentialIds(`t${n}`),
+        seedAdmin: SEED,
+        hashIterations: 1000,
+      });
+    const a = await tab(1);
+    const b = await tab(2);
+    await a.auth.signInWithEmailAndPassword(SEED.email, SEED.password);
+    await vi.waitFor(() => expect(b.auth.currentUser()).not.toBeNull());
+    await b.documents.doc("ligas/l1").set({ nombre: "Liga" });
+    return { a, b };
+  }
+
+  // After a sign-out in one tab, a save on a screen still open in another tab was stored.
+  it.each(WRITES)("refuses %s made in another tab after the sign-out, until a sign-in", async (_, write) => {
+    const { a, b } = await twoTabs();
+    await a.auth.signOut();
+    await vi.waitFor(() => expect(b.auth.currentUser()).toBeNull());
+    const before = b.documents.dump();
+
+    const refused = await write(b.documents).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(isStoreError(refused, "permission-denied") && refused.message).toBe(ENDED);
+    expect(b.documents.dump()).toEqual(before);
+
+    await b.auth.signInWithEmailAndPassword(SEED.email, SEED.password);
+    await expect(write(b.documents)).resolves.not.toThrow();
+  });
+
+  it("refuses a transaction that began before the sign-out when it commits", async () => {
+    const { a, b } = await twoTabs();
+    const ref = b.documents.doc("ligas/l1");
+    const refused = b.documents
+      .runTransaction(async (tx) => {
+        await tx.get(ref);
+        await a.auth.signOut();
+        await vi.waitFor(() => expect(b.auth.currentUser()).toBeNull());
+        tx.update(ref, { nombre: "Otra" });
+      })
+      .catch((e: unknown) => e);
+    expect(await refused).toMatchObject({ code: "permission-denied", message: ENDED });
+    expect(b.documents.dump()["ligas/l1"]).toEqual({ nombre: "Liga" });
+  });
+
+  it("keeps the server side writing after the sign-out", async () => {
+    const { a, b } = await twoTabs();
+    await a.auth.signOut();
+    await vi.waitFor(() => expect(b.auth.currentUser()).toBeNull());
+    const mail = await b.documents.server
+      .collection("mail")
+      .add({ to: ["x@y.com"], message: { subject: "S", html: "" } });
+    await delivered(mail);
+    await b.documents.server.doc("ligas/l1").update({ nombre: "Otra" });
+    expect(b.documents.dump()["ligas/l1"]).toEqual({ nombre: "Otra" });
   });
 });

@@ -1,7 +1,7 @@
 import type { AppConfig } from "../../config";
 import { type Clock, systemClock } from "../clock";
 import { debugPrint } from "../debug_log";
-import type { Unsubscribe } from "../documents";
+import { StoreError, type Unsubscribe } from "../documents";
 import { type IdSource, randomIds } from "../ids";
 import type { Platform } from "../platform";
 import { createBrowserDevice } from "./device/browser_device";
@@ -46,11 +46,17 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   const browser = options.persistence === "browser";
   const name = options.databaseName ?? "bruvano";
 
+  let accounts: LocalAuth | null = null;
   const store = await createLocalDocumentStore({
     persistence: browser ? "indexeddb" : "memory",
     databaseName: `${name}-documents`,
     clock,
     ids,
+    // The embedded backend holds no access rules; what it refuses, as a server would, is a write
+    // made after the session ended (a screen still open in this or another tab), until a sign-in.
+    admitWrite: () => {
+      if (accounts?.sessionEnded) throw sessionEnded();
+    },
   });
   const localAuth = await LocalAuth.open({
     storage: browser ? createIndexedDbAuthStorage(`${name}-auth`) : createMemoryAuthStorage(),
@@ -59,19 +65,20 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     channelName: browser ? `${name}-auth` : undefined,
     iterations: options.hashIterations,
   });
+  accounts = localAuth;
   const localFiles = new LocalFiles(
     browser ? createIndexedDbFileStorage(`${name}-files`) : createMemoryFileStorage(),
   );
   const localFunctions = new LocalFunctions(localAuth);
   hostServerCallables(localFunctions, () => import("../server/callables").then((m) => m.SERVER_CALLABLES), {
-    documents: store,
+    documents: store.server,
     accounts: localAuth,
     clock,
   });
 
-  const stopMailer: Unsubscribe = startLocalMailer(store);
+  const stopMailer: Unsubscribe = startLocalMailer(store.server);
   const stopConnectivity = browser ? followBrowserConnectivity(store, localFunctions) : () => {};
-  if (options.seedAdmin) await seedFirstAdmin(store, localAuth, options.seedAdmin);
+  if (options.seedAdmin) await seedFirstAdmin(store.server, localAuth, options.seedAdmin);
 
   return {
     backend: "local",
@@ -159,4 +166,11 @@ async function seedFirstAdmin(store: LocalDocumentStore, auth: LocalAuth, seed: 
     const reason = e instanceof Error ? `${"code" in e ? `${String(e.code)}: ` : ""}${e.message}` : String(e);
     debugPrint(`[Bruvano] No se pudo crear el administrador inicial ${seed.email}: ${reason}`);
   }
+}
+
+function sessionEnded(): StoreError {
+  return new StoreError(
+    "permission-denied",
+    "La sesión se cerró. Vuelve a iniciar sesión para guardar los cambios.",
+  );
 }

@@ -218,4 +218,21 @@ describe("PerfilScreen", () => {
     expect(screen.getByText("Mi perfil")).toBeInTheDocument();
     expect(screen.getByLabelText("Nombre")).toHaveValue("Ana");
   });
+
+  // After a sign-out in another tab, "Guardar cambios" on a profile still open there stored the name.
+  it("refuses a save once the session has ended, saying why, and stores nothing", async () => {
+    await seedUsuario();
+    const user = open();
+    const nombre = await screen.findByLabelText("Nombre");
+    await user.type(nombre, " B");
+    await p.auth.signOut();
+    await user.click(screen.getByRole("button", { name: "Guardar cambios" }));
+    expect(
+      await screen.findByText(
+        "Error al guardar: La sesión se cerró. Vuelve a iniciar sesión para guardar los cambios.",
+      ),
+    ).toBeInTheDocument();
+    expect(userDoc().nombre).toBe("Ana");
+    expect(nombre).toHaveValue("Ana B");
+  });
 });

@@ -18,7 +18,7 @@ import type {
   LocalDocumentStoreOptions,
 } from "./local_document_store_api";
 import { browserLocks, type LockRunner } from "./locks";
-import { deleteMutation, setMutation } from "./mutations";
+import { deleteMutation, type Mutation, setMutation } from "./mutations";
 import { parseCollectionPath, parseDocumentPath } from "./paths";
 import {
   LocalCollectionReference,
@@ -36,19 +36,29 @@ const TRANSACTION_ATTEMPTS = 5;
 class LocalStore implements LocalDocumentStore, StoreContext {
   readonly engine: DocumentEngine;
   readonly ids: IdSource;
+  readonly server: LocalStore;
 
   constructor(
     clock: Clock,
     ids: IdSource,
     private readonly locks: LockRunner,
     private readonly lockName: string,
+    private readonly admitWrite: (() => void) | null,
+    over?: LocalStore,
   ) {
     this.ids = ids;
-    this.engine = new DocumentEngine(clock, (doc) => new LocalDocumentReference(this, doc));
+    // The documents read through either view hand out references of the application's view.
+    this.engine = over?.engine ?? new DocumentEngine(clock, (doc) => new LocalDocumentReference(this, doc));
+    this.server = admitWrite ? new LocalStore(clock, ids, locks, lockName, null, this) : this;
   }
 
   get store(): LocalStore {
     return this;
+  }
+
+  write(mutations: readonly Mutation[]): Promise<void> {
+    this.admitWrite?.();
+    return this.engine.write(mutations);
   }
 
   collection(path: string): CollectionReference {
@@ -65,6 +75,7 @@ class LocalStore implements LocalDocumentStore, StoreContext {
 
   async runTransaction<T>(fn: (tx: Transaction) => Promise<T>): Promise<T> {
     const { engine } = this;
+    this.admitWrite?.();
     engine.beginTransaction();
     const { shared } = engine;
     // Between tabs, one transaction at a time: the others would only make each other start again.
@@ -72,7 +83,7 @@ class LocalStore implements LocalDocumentStore, StoreContext {
     for (let attempt = 1; attempt <= TRANSACTION_ATTEMPTS; attempt++) {
       const tx = new LocalTransaction(this);
       const result = await fn(tx);
-      checkTransactionWrites(tx.mutations.length);
+      this.admitCommit(tx.mutations);
       // Check and commit in one step, so nothing can change in between.
       if (engine.unchangedSince(tx.reads)) {
         engine.commitTransaction(tx.mutations);
@@ -82,11 +93,17 @@ class LocalStore implements LocalDocumentStore, StoreContext {
     throw transactionAborted();
   }
 
+  /** A transaction's writes are admitted when they are committed, which may be well after it began. */
+  private admitCommit(mutations: readonly Mutation[]): void {
+    checkTransactionWrites(mutations.length);
+    if (mutations.length > 0) this.admitWrite?.();
+  }
+
   private async runShared<T>(shared: SharedStore, fn: (tx: Transaction) => Promise<T>): Promise<T> {
     for (let attempt = 1; attempt <= TRANSACTION_ATTEMPTS; attempt++) {
       const tx = new LocalTransaction(this);
       const result = await fn(tx);
-      checkTransactionWrites(tx.mutations.length);
+      this.admitCommit(tx.mutations);
       // The shared store checks what was read against what is stored, in the commit itself.
       if (tx.mutations.length === 0 || (await this.engine.commitShared(shared, tx.mutations, tx.reads))) {
         return result;
@@ -173,6 +190,7 @@ export const createLocalDocumentStore: CreateLocalDocumentStore = async (
     options.ids,
     options.locks ?? browserLocks(),
     `${name}:transacciones`,
+    options.admitWrite ?? null,
   );
   if (options.persistence === "indexeddb") {
     const { engine } = store;

@@ -14,6 +14,11 @@ export interface LocalDocumentStoreOptions {
   indexedDB?: IDBFactory;
   /** The locks that keep transactions of several tabs apart (default: the Web Locks API, else this process's). */
   locks?: LockRunner;
+  /**
+   * Runs before each write of the application (a single write, a batch, a transaction's commit) and
+   * refuses it by throwing; `server` skips it.
+   */
+  admitWrite?: () => void;
 }
 
 /** Test controls of the embedded engine. */
@@ -33,6 +38,12 @@ export interface LocalDocumentStoreControls {
   clear(): Promise<void>;
   /** Stops listeners, the other-tab channel and the persistence. */
   close(): void;
+  /**
+   * The same documents with the server's rights: its writes skip `admitWrite`. For the server side
+   * and the mailer, which write through their own references (a snapshot's `ref` is always the
+   * application's view). The store itself when it has no `admitWrite`.
+   */
+  readonly server: LocalDocumentStore;
 }
 
 export type LocalDocumentStore = DocumentStore & LocalDocumentStoreControls;

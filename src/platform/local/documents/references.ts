@@ -33,6 +33,8 @@ export interface StoreContext {
   readonly store: DocumentStore;
   readonly engine: DocumentEngine;
   readonly ids: IdSource;
+  /** Every single write and batch goes through here, so the store can refuse it first. */
+  write(mutations: readonly Mutation[]): Promise<void>;
 }
 
 /** Runs a step whose failure must arrive as a rejected promise, never as a throw. */
@@ -45,7 +47,8 @@ function attempt<T>(step: () => T | Promise<T>): Promise<T> {
 }
 
 function docOf(ctx: StoreContext, ref: DocumentReference): DocPath {
-  if (!(ref instanceof LocalDocumentReference) || ref.ctx !== ctx) {
+  // Either view of one store (the application's, the server's) names the same documents.
+  if (!(ref instanceof LocalDocumentReference) || ref.ctx.engine !== ctx.engine) {
     throw new StoreError("invalid-argument", "La referencia no pertenece a este almacén de documentos");
   }
   return ref.doc;
@@ -109,7 +112,7 @@ export class LocalCollectionReference extends LocalQuery implements CollectionRe
   add(data: WriteData): Promise<DocumentReference> {
     return attempt(async () => {
       const ref = new LocalDocumentReference(this.ctx, childDocPath(this.path, this.ctx.ids.autoId()));
-      await this.ctx.engine.write([setMutation(ref.doc, data)]);
+      await this.ctx.write([setMutation(ref.doc, data)]);
       return ref;
     });
   }
@@ -146,15 +149,15 @@ export class LocalDocumentReference implements DocumentReference {
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
-    return attempt(() => this.ctx.engine.write([setMutation(this.doc, data, options)]));
+    return attempt(() => this.ctx.write([setMutation(this.doc, data, options)]));
   }
 
   update(data: UpdateData): Promise<void> {
-    return attempt(() => this.ctx.engine.write([updateMutation(this.doc, data)]));
+    return attempt(() => this.ctx.write([updateMutation(this.doc, data)]));
   }
 
   delete(): Promise<void> {
-    return attempt(() => this.ctx.engine.write([deleteMutation(this.doc)]));
+    return attempt(() => this.ctx.write([deleteMutation(this.doc)]));
   }
 
   onSnapshot(
@@ -203,7 +206,7 @@ export class LocalWriteBatch implements WriteBatch {
           `Un lote admite como mucho ${MAX_BATCH_WRITES} escrituras (tiene ${this.mutations.length})`,
         );
       }
-      return this.ctx.engine.write(this.mutations);
+      return this.ctx.write(this.mutations);
     });
   }
 }
