@@ -21,12 +21,6 @@ function freePort() {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 let browser;
 let server;
 
@@ -46,19 +40,22 @@ async function main() {
   await page.waitForFunction(() => "runCascade" in window);
   const figures = {};
   for (const persistence of ["memory", "indexeddb"]) {
-    // One warm-up run, then the measured ones.
+    // One warm-up run, then the measured ones; the run of the median time is reported (RUNS is odd).
     const runs = [];
     for (let i = 0; i <= RUNS; i++) runs.push(await page.evaluate((p) => window.runCascade(p), persistence));
-    figures[persistence] = median(runs.slice(1));
+    const measured = runs.slice(1).sort((a, b) => a.ms - b.ms);
+    figures[persistence] = measured[Math.floor(measured.length / 2)];
   }
-  const line = (name, ms) =>
-    `  ${name.padEnd(10)} ${`${ms.toFixed(0)} ms`.padStart(10)}  ${(ms / figures.memory).toFixed(1)}× memoria`;
+  const line = ({ ms }, name) =>
+    `  ${name.padEnd(10)} ${`${ms.toFixed(0)} ms`.padStart(10)}  ${(ms / figures.memory.ms).toFixed(1)}× memoria`;
+  const { transactions, transactionMs } = figures.indexeddb;
   console.log(
     [
       "",
       `Borrado en cascada de un torneo grande en Chromium, mediana de ${RUNS}:`,
-      line("memoria", figures.memory),
-      line("IndexedDB", figures.indexeddb),
+      line(figures.memory, "memoria"),
+      line(figures.indexeddb, "IndexedDB"),
+      `             de ellos ${transactionMs.toFixed(0)} ms dentro de ${transactions} transacciones de escritura de IndexedDB`,
       "",
     ].join("\n"),
   );
