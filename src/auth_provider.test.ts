@@ -332,54 +332,64 @@ describe("reloadCurrentUser", () => {
 });
 
 describe("onSessionEndedElsewhere", () => {
-  const signIn = async () => {
+  /** The accounts as one tab sees them, with the news of a sign-out elsewhere in the test's hands. */
+  function tabAccounts() {
+    const heard = new Set<() => void>();
+    const auth: Auth = Object.assign(Object.create(p.localAuth) as Auth, {
+      onSignedOutElsewhere: (next: () => void) => {
+        heard.add(next);
+        return () => heard.delete(next);
+      },
+    });
+    const tell = () => {
+      for (const next of heard) next();
+    };
+    return { auth, tell };
+  }
+
+  async function signedIn() {
+    await account("ana@example.com");
+    const { auth, tell } = tabAccounts();
+    notifier = new AuthNotifier(gated.repository, { auth, documents: p.documents, messaging });
+    const n = notifier;
     await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
     await settle();
-  };
-  // Here a sign-out straight at the accounts is what another tab's sign-out looks like.
-  const elsewhere = async () => {
-    await p.auth.signOut();
-    await settle();
-  };
-  const here = async (n: AuthNotifier) => {
-    await n.logout();
-    await settle();
-  };
-
-  // After a sign-out in another tab, this tab kept the administrator's screens and their actions.
-  it.each<[string, (n: AuthNotifier) => Promise<void>, number]>([
-    ["another tab signs out", () => elsewhere(), 1],
-    ["this tab signs out", (n) => here(n), 0],
-    [
-      "this tab signs out and in again, then another tab signs out",
-      (n) => here(n).then(signIn).then(elsewhere),
-      1,
-    ],
-    [
-      "this tab's sign-out fails, then another tab signs out",
-      async (n) => {
-        vi.spyOn(p.auth, "signOut").mockRejectedValueOnce(new Error("sin red"));
-        await expect(n.logout()).rejects.toThrow("sin red");
-        await elsewhere();
-      },
-      1,
-    ],
-  ])("when %s, is told %i time(s), after the signed-out state", async (_, steps, times) => {
-    await account("ana@example.com");
-    const n = start();
-    await signIn();
     const told: AuthState[] = [];
     n.onSessionEndedElsewhere(() => told.push(n.state));
-    await steps(n);
-    expect(told).toEqual(Array(times).fill(AuthState.signedOut));
-  });
+    return { n, tell, told };
+  }
 
-  it("is not told when nobody was signed in", async () => {
-    const n = start();
+  // After a sign-out in another tab, this tab kept the administrator's screens and their actions.
+  it.each<[string, (tell: () => void) => Promise<void>]>([
+    [
+      "after the sign-in change, as the embedded accounts tell it",
+      async (tell) => {
+        await p.auth.signOut();
+        tell();
+      },
+    ],
+    [
+      "before the sign-in change",
+      async (tell) => {
+        tell();
+        await p.auth.signOut();
+      },
+    ],
+  ])(
+    "tells a sign-out made elsewhere once, after the signed-out state, when it is heard %s",
+    async (_, steps) => {
+      const { tell, told } = await signedIn();
+      await steps(tell);
+      await settle();
+      expect(told).toEqual([AuthState.signedOut]);
+    },
+  );
+
+  it("does not tell this tab's own sign-out, nor a later sign-in", async () => {
+    const { n, told } = await signedIn();
+    await n.logout();
+    await p.auth.signInWithEmailAndPassword("ana@example.com", "secreto-123");
     await settle();
-    const told = vi.fn();
-    n.onSessionEndedElsewhere(told);
-    await elsewhere();
-    expect(told).not.toHaveBeenCalled();
+    expect(told).toEqual([]);
   });
 });

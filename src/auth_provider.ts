@@ -107,8 +107,9 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   private account: string | null | undefined = undefined;
   private epoch = 0;
   private disposed = false;
-  /** Set by `logout` until its sign-out arrives, so that sign-out is told from one made elsewhere. */
-  private signingOut = false;
+  private elsewhereSubscription: Unsubscribe | null = null;
+  /** A sign-out elsewhere heard before this notifier published the signed-out state for it. */
+  private endedElsewhereHeard = false;
   private readonly endedElsewhere = new Set<() => void>();
 
   constructor(
@@ -129,8 +130,8 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   /**
-   * Hears each end of a session that this tab's `logout` did not make: a sign-out in another tab of
-   * the browser (or the account's sign-in ending by itself). Told after the signed-out state.
+   * Hears each end of a session that this tab did not ask for: a sign-out in another tab of the
+   * browser, or the account's session ending by itself. Told after the signed-out state.
    */
   onSessionEndedElsewhere(listener: () => void): Unsubscribe {
     this.endedElsewhere.add(listener);
@@ -138,6 +139,11 @@ export class AuthNotifier extends StateNotifier<AuthState> {
   }
 
   private _init(): void {
+    this.elsewhereSubscription = this.ports.auth.onSignedOutElsewhere(() => {
+      // The sign-in change usually comes first and publishes the signed-out state at once.
+      if (this.account === null) this.tellEndedElsewhere();
+      else this.endedElsewhereHeard = true;
+    });
     this.authSubscription = this.ports.auth.onAuthStateChanged((user) => {
       this.run += 1;
       void this.handleSignInChange(user, this.run);
@@ -156,18 +162,17 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.userSubscription?.();
     this.userSubscription = null;
     const uid = user?.uid ?? null;
-    const ended = typeof this.account === "string" && uid === null;
     if (uid !== this.account) {
       this.account = uid;
       this.epoch += 1;
     }
-    const ownSignOut = this.signingOut;
-    this.signingOut = false;
+    const endedElsewhere = this.endedElsewhereHeard;
+    this.endedElsewhereHeard = false;
     if (!user) {
       this.tokenSubscription?.();
       this.tokenSubscription = null;
       this.state = AuthState.signedOut;
-      if (ended && !ownSignOut) this.tellEndedElsewhere();
+      if (endedElsewhere) this.tellEndedElsewhere();
       return;
     }
 
@@ -272,13 +277,7 @@ export class AuthNotifier extends StateNotifier<AuthState> {
 
   /** Signs out; the sign-in listener publishes the signed-out state. */
   async logout(): Promise<void> {
-    this.signingOut = true;
-    try {
-      await this.ports.auth.signOut();
-    } catch (error) {
-      this.signingOut = false;
-      throw error;
-    }
+    await this.ports.auth.signOut();
   }
 
   override dispose(): void {
@@ -286,7 +285,12 @@ export class AuthNotifier extends StateNotifier<AuthState> {
     this.authSubscription?.();
     this.userSubscription?.();
     this.tokenSubscription?.();
-    this.authSubscription = this.userSubscription = this.tokenSubscription = null;
+    this.elsewhereSubscription?.();
+    this.authSubscription =
+      this.userSubscription =
+      this.tokenSubscription =
+      this.elsewhereSubscription =
+        null;
     this.endedElsewhere.clear();
     super.dispose();
   }

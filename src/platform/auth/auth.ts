@@ -41,6 +41,11 @@ export interface Auth {
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   signInAnonymously(): Promise<AuthUser>;
   signOut(): Promise<void>;
+  /**
+   * Hears each sign-out this page did not ask for through `signOut`: another tab of the browser
+   * signed out, or the account's session ended by itself. Told after `onAuthStateChanged` heard it.
+   */
+  onSignedOutElsewhere(next: () => void): Unsubscribe;
   sendPasswordResetEmail(email: string): Promise<void>;
   /** Creates another person's account without signing the current user out. */
   createUserForOther(email: string, password: string): Promise<AuthUser>;

@@ -52,6 +52,9 @@ const guarded = guardedBy(toAuthError);
 
 export class FirebaseAuth implements Auth {
   private readonly auth: FsAuth;
+  /** From a call of `signOut` until the sign-out it makes is heard. */
+  private signingOut = false;
+  private elsewhere: Set<() => void> | null = null;
 
   /** `emulatorUrl`: a local Auth emulator ("http://127.0.0.1:9102") instead of the project's accounts. */
   constructor(
@@ -91,7 +94,35 @@ export class FirebaseAuth implements Auth {
   }
 
   signOut(): Promise<void> {
-    return guarded(() => signOut(this.auth));
+    this.signingOut = true;
+    return guarded(() => signOut(this.auth)).catch((e: unknown) => {
+      this.signingOut = false;
+      throw e;
+    });
+  }
+
+  onSignedOutElsewhere(next: () => void): Unsubscribe {
+    if (!this.elsewhere) {
+      const listeners = new Set<() => void>();
+      this.elsewhere = listeners;
+      // The SDK tells no origin: a sign-out this adapter did not make came from another tab (the
+      // session is shared through the SDK's persistence) or ended by itself.
+      let uid: string | null | undefined;
+      onAuthStateChanged(this.auth, (user) => {
+        const before = uid;
+        uid = user?.uid ?? null;
+        if (uid === before) return;
+        const own = this.signingOut;
+        this.signingOut = false;
+        if (typeof before === "string" && uid === null && !own)
+          for (const listener of [...listeners]) listener();
+      });
+    }
+    const listeners = this.elsewhere;
+    listeners.add(next);
+    return () => {
+      listeners.delete(next);
+    };
   }
 
   sendPasswordResetEmail(email: string): Promise<void> {

@@ -257,11 +257,18 @@ describe("LocalAuth session", () => {
     );
   });
 
-  it("sees a sign-in and a sign-out made in another tab", async () => {
+  it("sees a sign-in and a sign-out made in another tab, and tells only the other tab it ended", async () => {
     const storage = createMemoryAuthStorage();
     const channelName = `tabs-${Math.random()}`;
     const tabA = await open({ storage, channelName });
     const tabB = await open({ storage, channelName });
+    const elsewhere = { a: 0, b: 0 };
+    tabA.onSignedOutElsewhere(() => elsewhere.a++);
+    tabB.onSignedOutElsewhere(() => {
+      // Told once the sign-in listeners have heard the sign-out.
+      expect(tabB.currentUser()).toBeNull();
+      elsewhere.b++;
+    });
     try {
       const signedIn = nextChange(tabB, true);
       const ana = await tabA.createUserWithEmailAndPassword("ana@x.com", "secreto1");
@@ -270,6 +277,13 @@ describe("LocalAuth session", () => {
       const signedOut = nextChange(tabB, true);
       await tabA.signOut();
       expect(await signedOut).toBeNull();
+      expect(elsewhere).toEqual({ a: 0, b: 1 });
+      expect([tabA.sessionEnded, tabB.sessionEnded]).toEqual([true, true]);
+      const again = nextChange(tabB, true);
+      await tabA.signInWithEmailAndPassword("ana@x.com", "secreto1");
+      await again;
+      expect(elsewhere).toEqual({ a: 0, b: 1 });
+      expect([tabA.sessionEnded, tabB.sessionEnded]).toEqual([false, false]);
     } finally {
       tabA.close();
       tabB.close();

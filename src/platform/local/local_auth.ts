@@ -178,6 +178,17 @@ function validEmail(email: string): string {
   return normalised;
 }
 
+/** Calls a listener; one that fails must not stop the others, and its error still surfaces as uncaught. */
+function safely(call: () => void): void {
+  try {
+    call();
+  } catch (e) {
+    queueMicrotask(() => {
+      throw e;
+    });
+  }
+}
+
 type Listener = {
   next: (user: AuthUser | null) => void;
   delivered: boolean;
@@ -200,6 +211,7 @@ export class LocalAuth implements Auth {
   private readonly channel: BroadcastChannel | null;
   private queue: Promise<unknown> = Promise.resolve();
   private ended = false;
+  private readonly signedOutElsewhere = new Set<() => void>();
 
   private constructor(
     private readonly options: LocalAuthOptions,
@@ -211,8 +223,12 @@ export class LocalAuth implements Auth {
         ? new BroadcastChannel(options.channelName)
         : null;
     if (this.channel) {
-      this.channel.onmessage = (event: MessageEvent<{ user: AuthUser | null }>) =>
-        this.apply(event.data.user);
+      this.channel.onmessage = (event: MessageEvent<{ user: AuthUser | null }>) => {
+        const { user } = event.data;
+        const signedOut = this.user !== null && user === null;
+        this.apply(user);
+        if (signedOut) for (const next of [...this.signedOutElsewhere]) safely(next);
+      };
     }
   }
 
@@ -328,6 +344,13 @@ export class LocalAuth implements Auth {
     return this.serially(() => this.changeSession(null));
   }
 
+  onSignedOutElsewhere(next: () => void): Unsubscribe {
+    this.signedOutElsewhere.add(next);
+    return () => {
+      this.signedOutElsewhere.delete(next);
+    };
+  }
+
   async sendPasswordResetEmail(email: string): Promise<void> {
     const normalised = validEmail(email);
     if (!(await this.options.storage.getAccount(normalised))) {
@@ -347,6 +370,7 @@ export class LocalAuth implements Auth {
   close(): void {
     this.channel?.close();
     this.listeners.clear();
+    this.signedOutElsewhere.clear();
     this.options.storage.close();
   }
 
@@ -392,14 +416,7 @@ export class LocalAuth implements Auth {
   }
 
   private deliver(listener: Listener, user: AuthUser | null): void {
-    try {
-      listener.next(user);
-    } catch (e) {
-      // A failing listener must not stop the others; the error still surfaces as uncaught.
-      queueMicrotask(() => {
-        throw e;
-      });
-    }
+    safely(() => listener.next(user));
   }
 
   /** One account operation at a time, so two sign-ins never interleave their session writes. */
