@@ -4,6 +4,7 @@ import { systemClock } from "../src/platform/clock";
 import { randomIds } from "../src/platform/ids";
 import { createLocalDocumentStore } from "../src/platform/local/documents/local_document_store";
 import type { LocalDocumentStore } from "../src/platform/local/documents/local_document_store_api";
+import { createMemoryFileStorage, LocalFiles } from "../src/platform/local/local_files";
 import { eliminarTorneoCascade } from "../src/repositories/firestore/cascade_deletions";
 import { CASCADE_TITLE, median, seedTournament } from "./cascade_fixture";
 
@@ -44,7 +45,10 @@ describe("borrado en cascada de un torneo grande", () => {
       async () => {
         const store = await seeded(engine);
         const start = performance.now();
-        await eliminarTorneoCascade(store, "t1");
+        await eliminarTorneoCascade(
+          { documents: store, files: new LocalFiles(createMemoryFileStorage()) },
+          "t1",
+        );
         times[engine].push(performance.now() - start);
         store.close();
       },

@@ -1,6 +1,7 @@
 import { systemClock } from "../../src/platform/clock";
 import { randomIds } from "../../src/platform/ids";
 import { createLocalDocumentStore } from "../../src/platform/local/documents/local_document_store";
+import { createMemoryFileStorage, LocalFiles } from "../../src/platform/local/local_files";
 import { eliminarTorneoCascade } from "../../src/repositories/firestore/cascade_deletions";
 import { seedTournament } from "../cascade_fixture";
 
@@ -43,7 +44,7 @@ async function runCascade(persistence: "memory" | "indexeddb"): Promise<CascadeR
   await seedTournament(store);
   Object.assign(writes, { counting: true, transactions: 0, openMs: 0 });
   const start = performance.now();
-  await eliminarTorneoCascade(store, "t1");
+  await eliminarTorneoCascade({ documents: store, files: new LocalFiles(createMemoryFileStorage()) }, "t1");
   const ms = performance.now() - start;
   writes.counting = false;
   store.close();

@@ -62,6 +62,7 @@ function storageQueFalla(operacion: "upload" | "getDownloadURL"): FileStorage {
     upload: operacion === "upload" ? falla : (...a) => real.upload(...a),
     getDownloadURL: operacion === "getDownloadURL" ? falla : (path) => real.getDownloadURL(path),
     delete: (path) => real.delete(path),
+    deleteFolder: (folder) => real.deleteFolder(folder),
     displayUrl: (address) => real.displayUrl(address),
   };
 }

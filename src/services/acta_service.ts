@@ -1,4 +1,5 @@
 import type { Acta } from "../models/acta";
+import { carpetaActa } from "../models/carpetas_archivos";
 import { textList, textOr } from "../models/document_values";
 import { ObservacionActa } from "../models/observacion_acta";
 import type { Usuario } from "../models/usuario";
@@ -6,7 +7,7 @@ import type { Auth } from "../platform/auth/auth";
 import type { Clock } from "../platform/clock";
 import type { CrashReporter } from "../platform/crash/crash_reporter";
 import { logAndGoOn } from "../platform/crash/log_and_go_on";
-import { type DocumentStore, isPlainId, requirePlainId } from "../platform/documents";
+import { type DocumentStore, isPlainId } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
 import type { FileStorage } from "../platform/storage/file_storage";
@@ -23,9 +24,6 @@ import {
 import { AuditoriaService } from "./auditoria_service";
 import { ObservacionActaService } from "./observacion_acta_service";
 import { SinPermiso } from "./permisos_service";
-
-/** The folder of a match's report photos in the file storage. */
-export const carpetaActa = (partidoId: string) => `actas/${requirePlainId(partidoId, "partido")}/`;
 
 export const MENSAJE_PARTIDO_SIN_TORNEO = "El partido no existe o no pertenece a este torneo.";
 export const MENSAJE_ACTA_INEXISTENTE = "El acta no existe.";

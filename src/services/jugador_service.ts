@@ -1,3 +1,4 @@
+import { carpetaJugador } from "../models/carpetas_archivos";
 import type { Jugador } from "../models/jugador";
 import { QrToken } from "../models/qr_token";
 import type { Clock } from "../platform/clock";
@@ -34,7 +35,7 @@ export type FotoJugador = "selfie" | "cedula";
  * address a reviewer saw always shows the photo reviewed, never one uploaded after it.
  */
 export function rutaFotoJugador(jugadorId: string, foto: FotoJugador, subida: string): string {
-  return `jugadores/${requirePlainId(jugadorId, "jugador")}/${requirePlainId(subida, "subida")}/${foto}.jpg`;
+  return `${carpetaJugador(jugadorId)}${requirePlainId(subida, "subida")}/${foto}.jpg`;
 }
 
 /** The review of registrations (approval with its credential, rejection) and their plain reads and writes. */

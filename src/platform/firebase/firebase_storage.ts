@@ -5,7 +5,9 @@ import {
   type FirebaseStorage as FsStorage,
   getDownloadURL,
   getStorage,
+  listAll,
   ref,
+  type StorageReference,
   uploadBytes,
 } from "firebase/storage";
 import { type FileStorage, StorageError } from "../storage/file_storage";
@@ -41,6 +43,24 @@ export class FirebaseFileStorage implements FileStorage {
 
   delete(path: string): Promise<void> {
     return guarded(() => deleteObject(ref(this.storage, path)));
+  }
+
+  deleteFolder(folder: string): Promise<number> {
+    if (!folder.endsWith("/") || folder === "/") {
+      return Promise.reject(
+        new StorageError("invalid-argument", `Carpeta no válida: ${JSON.stringify(folder)}`),
+      );
+    }
+    return guarded(() => this.deleteUnder(ref(this.storage, folder.slice(0, -1))));
+  }
+
+  /** The files of the folder, then those of each folder inside it. */
+  private async deleteUnder(folder: StorageReference): Promise<number> {
+    const { items, prefixes } = await listAll(folder);
+    for (const item of items) await deleteObject(item);
+    let count = items.length;
+    for (const inner of prefixes) count += await this.deleteUnder(inner);
+    return count;
   }
 
   /** Download addresses are https already; a bucket address (gs://) is resolved to one. */

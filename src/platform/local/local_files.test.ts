@@ -68,6 +68,23 @@ describe.each<[string, () => FileBlobStorage]>([
     expect(await codeOf(files.displayUrl(address))).toBe("object-not-found");
     expect(await codeOf(files.delete("actas/a1/foto.jpg"))).toBe("object-not-found");
   });
+
+  it("deletes a folder at every depth and nothing beside it", async () => {
+    const files = new LocalFiles(makeStorage());
+    const dentro = [
+      "jugadores/u1_t1/s1/selfie.jpg",
+      "jugadores/u1_t1/s2/cedula.jpg",
+      "jugadores/u1_t1/selfie.jpg",
+    ];
+    const fuera = ["jugadores/u1_t10/s1/selfie.jpg", "jugadores/u1_t1.jpg", "equipos/u1_t1/logo.jpg"];
+    for (const path of [...dentro, ...fuera]) await files.upload(path, JPEG, "image/jpeg");
+    const address = await files.getDownloadURL(dentro[0]);
+    expect(await files.deleteFolder("jugadores/u1_t1/")).toBe(3);
+    for (const path of dentro) expect(await files.read(path)).toBeNull();
+    for (const path of fuera) expect(await files.read(path)).not.toBeNull();
+    expect(await codeOf(files.displayUrl(address))).toBe("object-not-found");
+    expect(await files.deleteFolder("jugadores/u1_t1/")).toBe(0);
+  });
 });
 
 describe("LocalFiles paths and addresses", () => {
@@ -84,6 +101,15 @@ describe("LocalFiles paths and addresses", () => {
     expect(await codeOf(files.upload(path, JPEG, "image/jpeg"))).toBe("invalid-argument");
     expect(await codeOf(files.getDownloadURL(path))).toBe("invalid-argument");
   });
+
+  // A folder without its closing "/" would also reach its neighbours ("jugadores/u1" and "jugadores/u10").
+  it.each(["", "/", "jugadores", "jugadores/u1", "../", "jugadores//"])(
+    "refuses the folder %j",
+    async (folder) => {
+      const files = new LocalFiles(createMemoryFileStorage());
+      expect(await codeOf(files.deleteFolder(folder))).toBe("invalid-argument");
+    },
+  );
 
   it("round-trips a path with blanks, accents and query characters through its address", async () => {
     const files = new LocalFiles(createMemoryFileStorage());

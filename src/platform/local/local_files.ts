@@ -14,6 +14,8 @@ export interface FileBlobStorage {
   get(path: string): Promise<StoredFile | null>;
   put(file: StoredFile): Promise<void>;
   delete(path: string): Promise<void>;
+  /** The stored paths that start with the prefix. */
+  paths(prefix: string): Promise<string[]>;
   close(): void;
 }
 
@@ -27,6 +29,7 @@ export function createMemoryFileStorage(): FileBlobStorage {
     delete: async (path) => {
       files.delete(path);
     },
+    paths: async (prefix) => [...files.keys()].filter((path) => path.startsWith(prefix)),
     close: () => {},
   };
 }
@@ -51,6 +54,11 @@ export function createIndexedDbFileStorage(databaseName: string, factory?: IDBFa
     },
     put: (file) => write((store) => store.put(file)),
     delete: (path) => write((store) => store.delete(path)),
+    paths: async (prefix) => {
+      const tx = (await db()).transaction(FILES, "readonly");
+      const keys = await idbRequest(tx.objectStore(FILES).getAllKeys());
+      return keys.map(String).filter((path) => path.startsWith(prefix));
+    },
     close: () => {
       opened?.then((d) => d.close()).catch(() => {});
       opened = null;
@@ -59,6 +67,14 @@ export function createIndexedDbFileStorage(databaseName: string, factory?: IDBFa
 }
 
 export const LOCAL_FILE_SCHEME = "local-file://";
+
+/** Refuses a folder that is not a path ending in "/": deleting under "" or "jug" would reach too far. */
+export function checkFolderPath(folder: string): void {
+  if (!folder.endsWith("/")) {
+    throw new StorageError("invalid-argument", `Carpeta no válida: ${JSON.stringify(folder)}`);
+  }
+  checkFilePath(folder.slice(0, -1));
+}
 
 /** Refuses paths that could step outside their folder or name nothing. */
 export function checkFilePath(path: string): void {
@@ -136,6 +152,16 @@ export class LocalFiles implements FileStorage {
     if (!(await this.storage.get(path))) throw notFound(path);
     await this.storage.delete(path);
     this.forget(path);
+  }
+
+  async deleteFolder(folder: string): Promise<number> {
+    checkFolderPath(folder);
+    const paths = await this.storage.paths(folder);
+    for (const path of paths) {
+      await this.storage.delete(path);
+      this.forget(path);
+    }
+    return paths.length;
   }
 
   /** The stored bytes of a path, for tests and the embedded server side. */

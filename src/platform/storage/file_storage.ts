@@ -14,6 +14,11 @@ export interface FileStorage {
   /** The address the image component shows; fails with `object-not-found` for an unknown path. */
   getDownloadURL(path: string): Promise<string>;
   delete(path: string): Promise<void>;
+  /**
+   * Deletes every file stored under the folder ("jugadores/u1_t1/"), at any depth; answers how
+   * many. A folder that holds nothing is no error.
+   */
+  deleteFolder(folder: string): Promise<number>;
   /** What an <img> can show for a stored address: http(s) as is, the embedded backend's own resolved. */
   displayUrl(address: string): Promise<string>;
 }

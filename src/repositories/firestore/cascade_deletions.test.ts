@@ -4,6 +4,8 @@ import { FixedClock } from "../../platform/clock";
 import { type DocumentData, isStoreError } from "../../platform/documents";
 import { SequentialIds } from "../../platform/ids";
 import { createLocalDocumentStore } from "../../platform/local/documents/local_document_store";
+import { createMemoryFileStorage, LocalFiles } from "../../platform/local/local_files";
+import type { FileStorage } from "../../platform/storage/file_storage";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { eliminarTorneoCascade } from "./cascade_deletions";
 import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
@@ -41,7 +43,7 @@ const TORNEO_T1: Record<string, DocumentData> = {
   "eventos/ev1": { partidoId: "m1", tipo: "gol" },
   "actas/a1": { partidoId: "m1", torneoId: "t1" },
   "observaciones_acta/o1": { actaId: "a1", torneoId: "t1" },
-  "mesas_partido/s1": { partidoId: "m1" },
+  "mesas_partido/s1": { partidoId: "m1", torneoId: "t1" },
   "sanciones/san1": { torneoId: "t1", equipoId: "e1", usuarioId: "u1" },
   "tablas_posiciones/r1": { torneoId: "t1", equipoId: "e1" },
   "tablas_posiciones/r2": { torneoId: "t1", equipoId: "e2" },
@@ -69,7 +71,7 @@ const TORNEO_T2: Record<string, DocumentData> = {
   "eventos/ev3": { partidoId: "m3" },
   "actas/a3": { partidoId: "m3" },
   "observaciones_acta/o3": { actaId: "a3" },
-  "mesas_partido/s3": { partidoId: "m3" },
+  "mesas_partido/s3": { partidoId: "m3", torneoId: "t2" },
   "sanciones/san3": { torneoId: "t2", equipoId: "e3" },
   "tablas_posiciones/r3": { torneoId: "t2", equipoId: "e3" },
   "invitaciones/i3": { torneoId: "t2", equipoId: "e3" },
@@ -232,7 +234,10 @@ describe("a cascade over the IndexedDB-backed engine", () => {
       for (const [path, data] of Object.entries(tournamentOf(n))) batch.set(store.doc(path), data);
       await batch.commit();
       const transaction = vi.spyOn(IDBDatabase.prototype, "transaction");
-      await eliminarTorneoCascade(store, "t1");
+      await eliminarTorneoCascade(
+        { documents: store, files: new LocalFiles(createMemoryFileStorage()) },
+        "t1",
+      );
       const commits = transaction.mock.calls.filter(([, mode]) => mode === "readwrite").length;
       transaction.mockRestore();
       return { commits, left: Object.keys(store.dump()).sort() };
@@ -397,5 +402,66 @@ describe("eliminarEquipoCascade", () => {
     p.documents.denyPaths([]);
     expect(await repo().eliminarEquipoCascade("e1")).toBe(1);
     expect(dump()["equipos/e1"]).toBeUndefined();
+  });
+});
+
+// Deleting a registration, a report or a team left its photos stored: identity cards without a record.
+describe("the cascades' stored files", () => {
+  const JPEG = new Uint8Array([0xff, 0xd8, 1]);
+  const FILES = {
+    registrations: [
+      "jugadores/u1_t1/s1/selfie.jpg",
+      "jugadores/u1_t1/s2/cedula.jpg",
+      "jugadores/u3_t1/s1/selfie.jpg",
+    ],
+    logos: ["equipos/e1/logo.jpg", "equipos/e2/logo.jpg"],
+    reports: ["actas/m1/f1.jpg", "actas/m2/f2.jpg"],
+    otherTournament: ["jugadores/u4_t2/s1/selfie.jpg", "equipos/e3/logo.jpg", "actas/m3/f3.jpg"],
+  };
+  const stored = async () => {
+    const all = Object.values(FILES).flat();
+    const left = await Promise.all(all.map(async (path) => ((await p.localFiles.read(path)) ? path : null)));
+    return left.filter((x) => x !== null);
+  };
+
+  beforeEach(async () => {
+    for (const path of Object.values(FILES).flat()) await p.storage.upload(path, JPEG, "image/jpeg");
+  });
+
+  it.each<[string, () => Promise<unknown>, string[]]>([
+    [
+      "a tournament",
+      () => new FirestoreTorneoRepository().eliminarTorneoCascade("t1"),
+      FILES.otherTournament,
+    ],
+    ["a league", () => new FirestoreLigaRepository().eliminarLigaCascade("L1"), FILES.otherTournament],
+    [
+      "a team",
+      () => new FirestoreEquipoRepository().eliminarEquipoCascade("e1"),
+      ["jugadores/u3_t1/s1/selfie.jpg", "equipos/e2/logo.jpg", ...FILES.reports, ...FILES.otherTournament],
+    ],
+  ])("deleting %s deletes the photos of what it deletes and nothing else", async (_, run, kept) => {
+    await run();
+    expect((await stored()).sort()).toEqual([...kept].sort());
+  });
+
+  it("a failing file deletion leaves its registration, which a second call deletes with the files", async () => {
+    const real = p.storage;
+    let failures = 1;
+    const files: FileStorage = {
+      upload: (...a) => real.upload(...a),
+      getDownloadURL: (path) => real.getDownloadURL(path),
+      delete: (path) => real.delete(path),
+      displayUrl: (address) => real.displayUrl(address),
+      deleteFolder: (folder: string) =>
+        failures-- > 0 ? Promise.reject(new Error("Sin conexión")) : real.deleteFolder(folder),
+    };
+    const repo = new FirestoreEquipoRepository(undefined, undefined, files);
+    await expect(repo.eliminarEquipoCascade("e1")).rejects.toThrow("Sin conexión");
+    expect(dump()["jugadores/u1_t1"]).toBeDefined();
+    expect(await p.localFiles.read("jugadores/u1_t1/s1/selfie.jpg")).not.toBeNull();
+    await repo.eliminarEquipoCascade("e1");
+    expect(dump()["jugadores/u1_t1"]).toBeUndefined();
+    expect(await p.localFiles.read("jugadores/u1_t1/s1/selfie.jpg")).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
+import { carpetaActa, carpetaEquipo, carpetaJugador } from "../../models/carpetas_archivos";
 import {
+  type DocumentReference,
   type DocumentStore,
   FieldValue,
   isPlainId,
@@ -7,6 +9,7 @@ import {
   type QueryDocumentSnapshot,
   requirePlainId,
 } from "../../platform/documents";
+import type { FileStorage } from "../../platform/storage/file_storage";
 import type { ConteoLiga } from "../liga_repository";
 import type { ConteoTorneo } from "../torneo_repository";
 import { Collections } from "./collections";
@@ -19,10 +22,12 @@ import { Collections } from "./collections";
  * retry still finds the rest through it. Nothing is caught: a step ends once all its documents
  * are settled, with the first failure, and the steps after it do not run; what was done stays
  * done, and a second call carries on from what is left, since every step queries afresh. Records
- * are never read, only the linking keys, so a malformed document cannot stop a deletion.
+ * are never read, only the linking keys, so a malformed document cannot stop a deletion. A
+ * record's stored files go just before the record (the storage rules read the record to allow
+ * it), so a failure leaves the record to be deleted again with its files.
  */
 
-async function docsWhere(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
+export async function docsWhere(query: Query): Promise<readonly QueryDocumentSnapshot[]> {
   return (await query.get()).docs;
 }
 
@@ -34,7 +39,7 @@ async function eachAtOnce<T>(items: readonly T[], handle: (item: T) => Promise<u
 }
 
 /** Deletes every document of the query; answers how many. */
-async function deleteAll(query: Query): Promise<number> {
+export async function deleteAll(query: Query): Promise<number> {
   const docs = await docsWhere(query);
   await eachAtOnce(docs, (doc) => doc.ref.delete());
   return docs.length;
@@ -47,10 +52,32 @@ async function unlinkUsers(store: DocumentStore, equipoId: string): Promise<numb
   return usuarios.length;
 }
 
-/** Deletes a registration's credentials, then the registration. */
-async function deleteRegistration(store: DocumentStore, jugador: QueryDocumentSnapshot): Promise<void> {
-  await deleteAll(store.collection(Collections.qrTokens).where("jugadorId", "==", jugador.id));
+/** Where the cascades delete from: the documents and the stored files. */
+export interface CascadePorts {
+  readonly documents: DocumentStore;
+  readonly files: FileStorage;
+}
+
+/** A document to delete: its id and where it is. */
+export interface StoredDocument {
+  readonly id: string;
+  readonly ref: DocumentReference;
+}
+
+/** Deletes a registration's credentials and its photos, then the registration; answers the credentials. */
+export async function deleteRegistration(ports: CascadePorts, jugador: StoredDocument): Promise<number> {
+  const tokens = await deleteAll(
+    ports.documents.collection(Collections.qrTokens).where("jugadorId", "==", jugador.id),
+  );
+  await ports.files.deleteFolder(carpetaJugador(jugador.id));
   await jugador.ref.delete();
+  return tokens;
+}
+
+/** Deletes a team's logo, then the team. */
+export async function deleteTeamDocument(ports: CascadePorts, equipo: StoredDocument): Promise<void> {
+  await ports.files.deleteFolder(carpetaEquipo(equipo.id));
+  await equipo.ref.delete();
 }
 
 /**
@@ -58,7 +85,7 @@ async function deleteRegistration(store: DocumentStore, jugador: QueryDocumentSn
  * found through the users that can hold one: the tournament's registered players and the
  * delegates its matches name.
  */
-async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promise<void> {
+export async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promise<void> {
   const usuarios = new Set<string>();
   for (const jugador of await docsWhere(
     store.collection(Collections.jugadores).where("torneoId", "==", torneoId),
@@ -77,27 +104,37 @@ async function deleteAccessGrants(store: DocumentStore, torneoId: string): Promi
   );
 }
 
-/** A match with its events, reports (with their observations) and match-table sessions. */
-async function deleteMatch(store: DocumentStore, partido: QueryDocumentSnapshot): Promise<void> {
+/** A match with its events, reports (with their observations and photos) and match-table sessions. */
+export async function deleteMatch(ports: CascadePorts, partido: QueryDocumentSnapshot): Promise<void> {
+  const store = ports.documents;
   await deleteAll(store.collection(Collections.eventos).where("partidoId", "==", partido.id));
+  // Every photo of the match's folder, also one whose report was never written.
+  await ports.files.deleteFolder(carpetaActa(partido.id));
   const actas = await docsWhere(store.collection(Collections.actas).where("partidoId", "==", partido.id));
   await eachAtOnce(actas, async (acta) => {
     await deleteAll(store.collection(Collections.observacionesActa).where("actaId", "==", acta.id));
     await acta.ref.delete();
   });
-  await deleteAll(store.collection(Collections.mesasPartido).where("partidoId", "==", partido.id));
+  // By tournament too: the rules let a tournament's organisers list only its own sessions.
+  await deleteAll(
+    store
+      .collection(Collections.mesasPartido)
+      .where("partidoId", "==", partido.id)
+      .where("torneoId", "==", partido.data().torneoId ?? null),
+  );
   await partido.ref.delete();
 }
 
 type ConteoTorneoCompleto = ConteoTorneo & { usuariosDesvinculados: number };
 
-async function deleteTournament(store: DocumentStore, torneoId: string): Promise<ConteoTorneoCompleto> {
+async function deleteTournament(ports: CascadePorts, torneoId: string): Promise<ConteoTorneoCompleto> {
+  const store = ports.documents;
   const id = requirePlainId(torneoId, "torneo");
   // First, while the registrations and matches that lead to them are still there.
   await deleteAccessGrants(store, id);
 
   const jugadores = await docsWhere(store.collection(Collections.jugadores).where("torneoId", "==", id));
-  await eachAtOnce(jugadores, (jugador) => deleteRegistration(store, jugador));
+  await eachAtOnce(jugadores, (jugador) => deleteRegistration(ports, jugador));
 
   const equipos = await docsWhere(store.collection(Collections.equipos).where("torneoId", "==", id));
   let usuariosDesvinculados = 0;
@@ -105,11 +142,11 @@ async function deleteTournament(store: DocumentStore, torneoId: string): Promise
     // Added after the wait: `+= await` would add to the total read before the other teams'.
     const desvinculados = await unlinkUsers(store, equipo.id);
     usuariosDesvinculados += desvinculados;
-    await equipo.ref.delete();
+    await deleteTeamDocument(ports, equipo);
   });
 
   const partidos = await docsWhere(store.collection(Collections.partidos).where("torneoId", "==", id));
-  await eachAtOnce(partidos, (partido) => deleteMatch(store, partido));
+  await eachAtOnce(partidos, (partido) => deleteMatch(ports, partido));
 
   const sanciones = await deleteAll(store.collection(Collections.sanciones).where("torneoId", "==", id));
   await deleteAll(store.collection(Collections.tablasPosiciones).where("torneoId", "==", id));
@@ -130,22 +167,24 @@ async function deleteTournament(store: DocumentStore, torneoId: string): Promise
 }
 
 /**
- * Deletes a tournament with its registrations and credentials, teams (unlinking their users),
- * matches with their events, reports, observations and sessions, sanctions, standings rows,
+ * Deletes a tournament with its registrations with their credentials and photos, teams with their
+ * logos (unlinking their users), matches with their events, reports with their photos,
+ * observations and sessions, sanctions, standings rows,
  * invitations, byes and match-table access grants. Phases, groups, zones, venues and the audit
  * log stay.
  */
-export async function eliminarTorneoCascade(store: DocumentStore, torneoId: string): Promise<ConteoTorneo> {
-  const { equipos, jugadores, partidos, invitaciones, sanciones } = await deleteTournament(store, torneoId);
+export async function eliminarTorneoCascade(ports: CascadePorts, torneoId: string): Promise<ConteoTorneo> {
+  const { equipos, jugadores, partidos, invitaciones, sanciones } = await deleteTournament(ports, torneoId);
   return { equipos, jugadores, partidos, invitaciones, sanciones };
 }
 
 /** Deletes every tournament of the league as the tournament cascade does, then the league. */
-export async function eliminarLigaCascade(store: DocumentStore, ligaId: string): Promise<ConteoLiga> {
+export async function eliminarLigaCascade(ports: CascadePorts, ligaId: string): Promise<ConteoLiga> {
+  const store = ports.documents;
   const id = requirePlainId(ligaId, "liga");
   const conteo: ConteoLiga = { torneos: 0, equipos: 0, jugadores: 0, partidos: 0 };
   for (const torneo of await docsWhere(store.collection(Collections.torneos).where("ligaId", "==", id))) {
-    const borrado = await deleteTournament(store, torneo.id);
+    const borrado = await deleteTournament(ports, torneo.id);
     conteo.equipos += borrado.equipos;
     conteo.jugadores += borrado.usuariosDesvinculados;
     conteo.partidos += borrado.partidos;
@@ -156,11 +195,12 @@ export async function eliminarLigaCascade(store: DocumentStore, ligaId: string):
 }
 
 /**
- * Deletes a team with its registrations and credentials, sanctions, invitations and standings
+ * Deletes a team with its logo, its registrations with their credentials and photos, sanctions, invitations and standings
  * rows, clears its users' team link and takes it out of its tournament. Matches it played stay.
  * Answers the registrations deleted; 0 and nothing done when the team does not exist.
  */
-export async function eliminarEquipoCascade(store: DocumentStore, equipoId: string): Promise<number> {
+export async function eliminarEquipoCascade(ports: CascadePorts, equipoId: string): Promise<number> {
+  const store = ports.documents;
   const id = requirePlainId(equipoId, "equipo");
   const ref = store.collection(Collections.equipos).doc(id);
   const equipo = await ref.get();
@@ -168,7 +208,7 @@ export async function eliminarEquipoCascade(store: DocumentStore, equipoId: stri
   const torneoId = equipo.data()?.torneoId;
 
   const jugadores = await docsWhere(store.collection(Collections.jugadores).where("equipoId", "==", id));
-  await eachAtOnce(jugadores, (jugador) => deleteRegistration(store, jugador));
+  await eachAtOnce(jugadores, (jugador) => deleteRegistration(ports, jugador));
   await unlinkUsers(store, id);
   await deleteAll(store.collection(Collections.sanciones).where("equipoId", "==", id));
   await deleteAll(store.collection(Collections.invitaciones).where("equipoId", "==", id));
@@ -194,6 +234,6 @@ export async function eliminarEquipoCascade(store: DocumentStore, equipoId: stri
     }
   }
 
-  await ref.delete();
+  await deleteTeamDocument(ports, { id, ref });
   return jugadores.length;
 }

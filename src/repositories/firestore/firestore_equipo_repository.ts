@@ -14,6 +14,7 @@ import {
   type UpdateData,
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
+import type { FileStorage } from "../../platform/storage/file_storage";
 import type { Stream } from "../../platform/stream";
 import type { CambiosEquipo, EquipoRepository } from "../equipo_repository";
 import { eliminarEquipoCascade } from "./cascade_deletions";
@@ -27,6 +28,7 @@ export class FirestoreEquipoRepository implements EquipoRepository {
   constructor(
     protected readonly equipos: CollectionReference = platform().documents.collection(Collections.equipos),
     private readonly clock: Clock = platform().clock,
+    private readonly files: FileStorage = platform().storage,
   ) {}
 
   private ref(equipoId: string) {
@@ -178,6 +180,6 @@ export class FirestoreEquipoRepository implements EquipoRepository {
   }
 
   eliminarEquipoCascade(equipoId: string): Promise<number> {
-    return eliminarEquipoCascade(this.equipos.store, equipoId);
+    return eliminarEquipoCascade({ documents: this.equipos.store, files: this.files }, equipoId);
   }
 }

@@ -1,6 +1,7 @@
 import { Liga } from "../../models/liga";
 import { type CollectionReference, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
+import type { FileStorage } from "../../platform/storage/file_storage";
 import type { Stream } from "../../platform/stream";
 import type { ConteoLiga, LigaRepository } from "../liga_repository";
 import { eliminarLigaCascade } from "./cascade_deletions";
@@ -10,6 +11,7 @@ import { readRecords, streamRecords, updateByMap } from "./document_reads";
 export class FirestoreLigaRepository implements LigaRepository {
   constructor(
     protected readonly ligas: CollectionReference = platform().documents.collection(Collections.ligas),
+    private readonly files: FileStorage = platform().storage,
   ) {}
 
   async crearLiga(liga: Liga): Promise<void> {
@@ -37,6 +39,6 @@ export class FirestoreLigaRepository implements LigaRepository {
   }
 
   eliminarLigaCascade(id: string): Promise<ConteoLiga> {
-    return eliminarLigaCascade(this.ligas.store, id);
+    return eliminarLigaCascade({ documents: this.ligas.store, files: this.files }, id);
   }
 }

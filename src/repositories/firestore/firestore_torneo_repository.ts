@@ -2,6 +2,7 @@ import { Torneo } from "../../models/torneo";
 import type { Usuario } from "../../models/usuario";
 import { type CollectionReference, FieldValue, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
+import type { FileStorage } from "../../platform/storage/file_storage";
 import type { Stream } from "../../platform/stream";
 import type { ConteoTorneo, TorneoRepository } from "../torneo_repository";
 import { eliminarTorneoCascade } from "./cascade_deletions";
@@ -11,6 +12,7 @@ import { documentMap, readRecord, readRecords, streamRecords, updateByMap } from
 export class FirestoreTorneoRepository implements TorneoRepository {
   constructor(
     protected readonly torneos: CollectionReference = platform().documents.collection(Collections.torneos),
+    private readonly files: FileStorage = platform().storage,
   ) {}
 
   private ref(id: string) {
@@ -81,6 +83,6 @@ export class FirestoreTorneoRepository implements TorneoRepository {
   }
 
   eliminarTorneoCascade(id: string): Promise<ConteoTorneo> {
-    return eliminarTorneoCascade(this.torneos.store, id);
+    return eliminarTorneoCascade({ documents: this.torneos.store, files: this.files }, id);
   }
 }

@@ -8,6 +8,7 @@ import { useAtomValue, useStore } from "jotai";
 import { useEffect, useState } from "react";
 import { authProvider } from "../../../auth_provider";
 import { AppColors } from "../../../core/design/app_colors";
+import { carpetaEquipo } from "../../../models/carpetas_archivos";
 import type { Equipo } from "../../../models/equipo";
 import type { PickedImage } from "../../../platform/device/device";
 import { platform } from "../../../platform/platform";
@@ -22,7 +23,7 @@ import { mostrarFallo } from "../fallo_accion";
 /** How the gallery is asked for a logo. */
 export const OPCIONES_LOGO = { source: "gallery", imageQuality: 85, maxWidth: 1000 } as const;
 
-export const rutaLogo = (equipoId: string) => `equipos/${equipoId}/logo.jpg`;
+export const rutaLogo = (equipoId: string) => `${carpetaEquipo(equipoId)}logo.jpg`;
 
 /** An address the page can show for the picked logo's bytes while it is held. */
 function useUrlLocal(foto: PickedImage | null): string | null {
