@@ -21,6 +21,7 @@ export const config: AppConfig = readConfig({
   VITE_SEED_ADMIN_EMAIL: import.meta.env.VITE_SEED_ADMIN_EMAIL,
   VITE_SEED_ADMIN_PASSWORD: import.meta.env.VITE_SEED_ADMIN_PASSWORD,
   VITE_SEED_ADMIN_NAME: import.meta.env.VITE_SEED_ADMIN_NAME,
+  VITE_RESET_CONFIRMACION: import.meta.env.VITE_RESET_CONFIRMACION,
 });
 
 /** Where the links the application sends lead: the setting `VITE_APP_URL`, else where it is served from. */

@@ -1,3 +1,5 @@
+import { confirmacionReset } from "./platform/server/confirmacion_reset.ts";
+
 /**
  * How settings from the build environment (Vite's `import.meta.env`, loaded from .env files) are
  * read. Pure, so the build configuration reads them the same way.
@@ -29,6 +31,8 @@ export interface AppConfig {
   emulators: { host: string; portBase: number } | null;
   /** The embedded backend's first administrator, seeded once. */
   seedAdmin: { email: string; password: string; nombre: string } | null;
+  /** The guard word of the reset's request (platform/server/confirmacion_reset.ts). */
+  resetConfirmacion: string;
 }
 
 export type Env = Record<string, string | boolean | undefined>;
@@ -87,6 +91,7 @@ export function readConfig(env: Env): AppConfig {
             nombre: text(env, "VITE_SEED_ADMIN_NAME") ?? "Administrador",
           }
         : null,
+    resetConfirmacion: confirmacionReset(text(env, "VITE_RESET_CONFIRMACION")),
   };
 }
 
