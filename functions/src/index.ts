@@ -1,22 +1,32 @@
 import { initializeApp } from "firebase-admin/app";
 import { getAuth } from "firebase-admin/auth";
 import { getFirestore } from "firebase-admin/firestore";
+import { getStorage } from "firebase-admin/storage";
 import { logger } from "firebase-functions";
 import { type CallableRequest, HttpsError, onCall } from "firebase-functions/v2/https";
 import { systemClock } from "../../src/platform/clock";
 import type { CallableData } from "../../src/platform/functions/functions";
 import { asCallableError } from "../../src/platform/server/callable_errors";
 import { SERVER_CALLABLES } from "../../src/platform/server/callables";
-import type { ServerCallable, VerifiedCaller } from "../../src/platform/server/server_port";
+import { confirmacionReset } from "../../src/platform/server/confirmacion_reset";
+import type { ServerCallable, ServerContext, VerifiedCaller } from "../../src/platform/server/server_port";
 import { adminAccounts } from "./admin_accounts";
 import { adminDocuments } from "./admin_documents";
+import { adminFiles } from "./admin_files";
 
 // The server side on Cloud Functions: every callable of the shared table, as an onCall function of the
 // same name. The handlers are the embedded backend's; only the hosting differs.
 
 initializeApp();
 const documents = adminDocuments(getFirestore());
-const accounts = adminAccounts(getAuth());
+const host: Omit<ServerContext, "caller"> = {
+  documents,
+  clock: systemClock,
+  files: adminFiles(() => getStorage()),
+  accounts: adminAccounts(getAuth()),
+  // The reset's guard word: RESET_CONFIRMACION in functions/.env.<project>, as the web build's VITE_RESET_CONFIRMACION.
+  settings: { confirmacionReset: confirmacionReset(process.env.RESET_CONFIRMACION) },
+};
 
 /** Set ENFORCE_APP_CHECK=true (functions/.env.<project>) once the web app sends App Check tokens. */
 const enforceAppCheck = process.env.ENFORCE_APP_CHECK === "true";
@@ -36,7 +46,7 @@ function hosted(name: string, handler: ServerCallable) {
     const raw: unknown = request.data;
     const data = typeof raw === "object" && raw !== null && !Array.isArray(raw) ? (raw as CallableData) : {};
     try {
-      return await handler(data, { documents, caller: callerOf(request), clock: systemClock, accounts });
+      return await handler(data, { ...host, caller: callerOf(request) });
     } catch (e) {
       const known = asCallableError(e);
       if (known) throw new HttpsError(known.code, known.message, known.details);

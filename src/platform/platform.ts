@@ -49,5 +49,9 @@ export async function createPlatform(config: AppConfig): Promise<Platform> {
     return createFirebasePlatform(config);
   }
   const { createLocalPlatform } = await import("./local/local_platform");
-  return createLocalPlatform({ persistence: "browser", seedAdmin: config.seedAdmin });
+  return createLocalPlatform({
+    persistence: "browser",
+    seedAdmin: config.seedAdmin,
+    resetConfirmacion: config.resetConfirmacion,
+  });
 }

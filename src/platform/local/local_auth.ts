@@ -30,6 +30,8 @@ export interface AuthStorage {
   /** Adds the account unless one with the same e-mail exists; false when it does. */
   addAccount(account: StoredAccount): Promise<boolean>;
   putAccount(account: StoredAccount): Promise<void>;
+  listAccounts(): Promise<StoredAccount[]>;
+  deleteAccount(email: string): Promise<void>;
   getSession(): Promise<AuthUser | null>;
   setSession(user: AuthUser | null): Promise<void>;
   close(): void;
@@ -48,6 +50,10 @@ export function createMemoryAuthStorage(): AuthStorage {
     },
     putAccount: async (account) => {
       accounts.set(account.email, account);
+    },
+    listAccounts: async () => [...accounts.values()],
+    deleteAccount: async (email) => {
+      accounts.delete(email);
     },
     getSession: async () => session,
     setSession: async (user) => {
@@ -99,6 +105,15 @@ export function createIndexedDbAuthStorage(databaseName: string, factory?: IDBFa
     putAccount: async (account) => {
       const tx = (await db()).transaction(ACCOUNTS, "readwrite");
       tx.objectStore(ACCOUNTS).put(account);
+      await idbDone(tx);
+    },
+    listAccounts: async () => {
+      const tx = (await db()).transaction(ACCOUNTS, "readonly");
+      return (await idbRequest(tx.objectStore(ACCOUNTS).getAll())) as StoredAccount[];
+    },
+    deleteAccount: async (email) => {
+      const tx = (await db()).transaction(ACCOUNTS, "readwrite");
+      tx.objectStore(ACCOUNTS).delete(email);
       await idbDone(tx);
     },
     getSession: () => read<AuthUser>(SESSION, SESSION_KEY),
@@ -365,6 +380,16 @@ export class LocalAuth implements Auth {
   /** The account id for an e-mail address, or null when it has no account. */
   async accountUid(email: string): Promise<string | null> {
     return (await this.options.storage.getAccount(normaliseEmail(email)))?.uid ?? null;
+  }
+
+  /** For the server side's reset: deletes every account but the one of the uid; answers how many. */
+  deleteAccountsExcept(uid: string): Promise<number> {
+    return this.serially(async () => {
+      const { storage } = this.options;
+      const others = (await storage.listAccounts()).filter((a) => a.uid !== uid);
+      for (const account of others) await storage.deleteAccount(account.email);
+      return others.length;
+    });
   }
 
   close(): void {

@@ -4,6 +4,7 @@ import { debugPrint } from "../debug_log";
 import { StoreError, type Unsubscribe } from "../documents";
 import { type IdSource, randomIds } from "../ids";
 import type { Platform } from "../platform";
+import { CONFIRMACION_RESET_POR_DEFECTO } from "../server/confirmacion_reset";
 import { createBrowserDevice } from "./device/browser_device";
 import { createLocalDocumentStore } from "./documents/local_document_store";
 import type { LocalDocumentStore } from "./documents/local_document_store_api";
@@ -27,6 +28,8 @@ export interface LocalPlatformOptions {
   databaseName?: string;
   /** PBKDF2 iterations of new account hashes; only tests lower the default. */
   hashIterations?: number;
+  /** The reset's guard word the server side expects (the default unless given). */
+  resetConfirmacion?: string;
 }
 
 /** The embedded backend, with handles to its test controls. */
@@ -73,7 +76,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   hostServerCallables(localFunctions, () => import("../server/callables").then((m) => m.SERVER_CALLABLES), {
     documents: store.server,
     accounts: localAuth,
+    files: localFiles,
     clock,
+    settings: { confirmacionReset: options.resetConfirmacion ?? CONFIRMACION_RESET_POR_DEFECTO },
   });
 
   const stopMailer: Unsubscribe = startLocalMailer(store.server);

@@ -2,13 +2,24 @@ import { AuthError, type AuthUser } from "../auth/auth";
 import type { Clock } from "../clock";
 import { FunctionsError } from "../functions/functions";
 import { asCallableError } from "../server/callable_errors";
-import type { ServerAccounts, ServerCallable, ServerDocuments, VerifiedCaller } from "../server/server_port";
+import type {
+  ServerAccounts,
+  ServerCallable,
+  ServerDocuments,
+  ServerFiles,
+  ServerSettings,
+  VerifiedCaller,
+} from "../server/server_port";
 import type { CallableHandler, LocalFunctions } from "./local_functions";
 
-/** The account store: to confirm that the caller's e-mail really is the caller's account, and to create accounts. */
+/**
+ * The account store: to confirm that the caller's e-mail really is the caller's account, and the
+ * account operations of the server side.
+ */
 export interface AccountDirectory {
   accountUid(email: string): Promise<string | null>;
   createAccountWithUid(uid: string, email: string, password: string): Promise<unknown>;
+  deleteAccountsExcept(uid: string): Promise<number>;
 }
 
 /** The embedded accounts as the server side sees them; refusals under the callable codes. */
@@ -26,6 +37,7 @@ function serverAccounts(accounts: AccountDirectory): ServerAccounts {
         throw e;
       }
     },
+    deleteAllExcept: (uid) => accounts.deleteAccountsExcept(uid),
   };
 }
 
@@ -50,7 +62,13 @@ async function verify(user: AuthUser | null, accounts: AccountDirectory): Promis
 export function hostServerCallables(
   functions: LocalFunctions,
   callables: () => Promise<Readonly<Record<string, ServerCallable>>>,
-  server: { documents: ServerDocuments; accounts: AccountDirectory; clock: Clock },
+  server: {
+    documents: ServerDocuments;
+    accounts: AccountDirectory;
+    files: ServerFiles;
+    clock: Clock;
+    settings: ServerSettings;
+  },
 ): void {
   const accounts = serverAccounts(server.accounts);
   functions.registerLater(async () => {
@@ -63,6 +81,8 @@ export function hostServerCallables(
             caller: await verify(context.auth, server.accounts),
             clock: server.clock,
             accounts,
+            files: server.files,
+            settings: server.settings,
           });
         } catch (e) {
           throw asCallableError(e) ?? e;

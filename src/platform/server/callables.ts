@@ -1,6 +1,7 @@
 import { crearCuentaUsuario } from "./cuentas";
 import { aceptarInvitacion, validarInvitacion } from "./invitaciones";
 import { abrirMesaPartido, ingresarMesa } from "./mesa_acceso";
+import { resetEntornoE2E } from "./reset_entorno";
 import type { ServerCallable } from "./server_port";
 
 /** Every callable of the server side, by the name the application calls it with; both hosts serve this table. */
@@ -10,4 +11,5 @@ export const SERVER_CALLABLES: Readonly<Record<string, ServerCallable>> = {
   ingresarMesa,
   abrirMesaPartido,
   crearCuentaUsuario,
+  resetEntornoE2E,
 };

@@ -89,13 +89,29 @@ export interface NewAccount {
  */
 export interface ServerAccounts {
   create(account: NewAccount): Promise<void>;
+  /** Deletes every account but the one of this uid; answers how many. */
+  deleteAllExcept(uid: string): Promise<number>;
+}
+
+/** The stored files, with administrative rights (storage rules do not apply). */
+export interface ServerFiles {
+  /** Deletes every file under the folder ("jugadores/"), at any depth; answers how many. */
+  deleteFolder(folder: string): Promise<number>;
+}
+
+/** Settings of the host that a handler reads. */
+export interface ServerSettings {
+  /** The guard word of the reset's request (confirmacion_reset.ts). */
+  readonly confirmacionReset: string;
 }
 
 export interface ServerContext {
   readonly documents: ServerDocuments;
   readonly caller: VerifiedCaller | null;
   readonly clock: Clock;
+  readonly files: ServerFiles;
   readonly accounts: ServerAccounts;
+  readonly settings: ServerSettings;
 }
 
 /** A callable's handler: the request as plain data in, plain data or a FunctionsError out. */
