@@ -1,12 +1,15 @@
 import { createHash } from "node:crypto";
 import { deleteApp, type FirebaseApp, initializeApp } from "firebase/app";
 import { getApps, initializeApp as initializeAdmin } from "firebase-admin/app";
+import { getAuth } from "firebase-admin/auth";
 import { getFirestore, Timestamp } from "firebase-admin/firestore";
+import { getStorage } from "firebase-admin/storage";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FirebaseAuth } from "../src/platform/firebase/firebase_auth";
 import { FirebaseFunctions } from "../src/platform/firebase/firebase_functions";
 import { FunctionsError } from "../src/platform/functions/functions";
 import { SequentialIds } from "../src/platform/ids";
+import { CONFIRMACION_RESET_POR_DEFECTO } from "../src/platform/server/confirmacion_reset";
 import { authEmulator, functionsEmulator, PROJECT_ID } from "./emulators";
 
 // The callables as the Cloud Functions package serves them, called through the application's own
@@ -322,4 +325,68 @@ describe("crearCuentaUsuario on the Functions emulator", () => {
       code: "user-not-found",
     });
   });
+});
+
+// Last in this file: a reset deletes the operational data of the whole emulator project.
+describe("resetEntornoE2E on the Functions emulator", () => {
+  const confirmacion = CONFIRMACION_RESET_POR_DEFECTO;
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>, [string, string]]>([
+    [
+      "nobody signed in",
+      async () => {},
+      { confirmacion },
+      ["unauthenticated", "Inicia sesión como administrador para resetear el entorno."],
+    ],
+    [
+      "an organiser who says he is an administrator",
+      async () => {
+        const { uid } = await auth.createUserWithEmailAndPassword(`org${RUN}${runs}@x.com`, PASSWORD);
+        await admin.doc(`usuarios/${uid}`).set({ id: uid, roles: ["organizador"] });
+      },
+      { confirmacion, roles: ["admin"] },
+      ["permission-denied", "Solo un administrador puede resetear el entorno."],
+    ],
+    [
+      "an administrator without the guard word",
+      async () => {
+        const { uid } = await auth.createUserWithEmailAndPassword(`adm${RUN}${runs}@x.com`, PASSWORD);
+        await admin.doc(`usuarios/${uid}`).set({ id: uid, roles: ["admin"] });
+      },
+      { confirmacion: "OTRAS" },
+      ["failed-precondition", "La confirmación del reset no es la esperada."],
+    ],
+  ])("refuses %s and deletes nothing", async (_, signIn, data, failure) => {
+    await admin.doc(`torneos/keep${RUN}${runs}`).set({ nombre: "Sigue" });
+    await signIn();
+    expect(await failureOf(functions.call("resetEntornoE2E", data))).toEqual(failure);
+    expect((await admin.doc(`torneos/keep${RUN}${runs}`).get()).exists).toBe(true);
+  });
+
+  it.skipIf(process.env.EMULATOR_STORAGE !== "on")(
+    "deletes the data, the photos and the other accounts, and keeps the calling administrator",
+    async () => {
+      const otra = await getAuth().createUser({ email: `otra${RUN}@x.com`, password: PASSWORD });
+      await admin.doc(`usuarios/${otra.uid}`).set({ id: otra.uid, roles: ["jugador"] });
+      await admin.doc(`jugadores/${otra.uid}_t${RUN}`).set({ usuarioId: otra.uid, torneoId: `t${RUN}` });
+      const bucket = getStorage().bucket(`${PROJECT_ID}.appspot.com`);
+      const foto = `jugadores/${otra.uid}_t${RUN}/s1/cedula.jpg`;
+      await bucket.file(foto).save(Buffer.from([0xff, 0xd8, 1]), { contentType: "image/jpeg" });
+      const { uid } = await auth.createUserWithEmailAndPassword(`jefa${RUN}@x.com`, PASSWORD);
+      await admin.doc(`usuarios/${uid}`).set({ id: uid, roles: ["admin"], nombre: "Jefa" });
+
+      const answer = await functions.call("resetEntornoE2E", { confirmacion });
+      expect(answer.total).toBeGreaterThan(0);
+      expect((await admin.doc(`jugadores/${otra.uid}_t${RUN}`).get()).exists).toBe(false);
+      expect((await admin.collection("torneos").get()).empty).toBe(true);
+      expect((await admin.doc(`usuarios/${otra.uid}`).get()).exists).toBe(false);
+      expect((await admin.doc(`usuarios/${uid}`).get()).data()).toMatchObject({
+        roles: ["admin"],
+        nombre: "Jefa",
+      });
+      expect((await bucket.file(foto).exists())[0]).toBe(false);
+      await expect(getAuth().getUser(otra.uid)).rejects.toThrow();
+      expect((await getAuth().getUser(uid)).email).toBe(`jefa${RUN}@x.com`);
+    },
+  );
 });

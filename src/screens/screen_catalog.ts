@@ -8,6 +8,7 @@ import type { InvitarOrganizadorScreen } from "./admin/invitar_organizador_scree
 import type { InvitarPresidenteScreen } from "./admin/invitar_presidente_screen";
 import type { ListarInvitacionesScreen } from "./admin/listar_invitaciones_screen";
 import type { ListarUsuariosScreen } from "./admin/listar_usuarios_screen";
+import type { MantenimientoScreen } from "./admin/mantenimiento_screen";
 import type { PresidenciaScreen } from "./admin/presidencia_screen";
 import type { UsuarioDetalleScreen } from "./admin/usuario_detalle_screen";
 import type { EquipoScreen } from "./equipos/equipo_screen";
@@ -83,6 +84,7 @@ export interface Screens {
   // admin
   AdminDashboardScreen: ComponentProps<typeof AdminDashboardScreen>;
   ListarInvitacionesScreen: ComponentProps<typeof ListarInvitacionesScreen>;
+  MantenimientoScreen: ComponentProps<typeof MantenimientoScreen>;
   InvitarOrganizadorScreen: ComponentProps<typeof InvitarOrganizadorScreen>;
   InvitarPresidenteScreen: ComponentProps<typeof InvitarPresidenteScreen>;
   AuditoriaScreen: ComponentProps<typeof AuditoriaScreen>;

@@ -100,6 +100,8 @@ export interface FirestoreEmulator {
   port: number;
   /** Security rules do not apply (the emulator's "owner"): for tests of the store itself. */
   bypassRules?: boolean;
+  /** Requests come from this signed-in user, under the rules: for tests of what a user may do. */
+  asUser?: string;
 }
 
 export interface FirebaseDocumentStore extends DocumentStore {
@@ -227,7 +229,11 @@ export class FirebaseDocuments implements FirebaseDocumentStore {
         this.firestore,
         emulator.host,
         emulator.port,
-        emulator.bypassRules ? { mockUserToken: "owner" } : {},
+        emulator.bypassRules
+          ? { mockUserToken: "owner" }
+          : emulator.asUser
+            ? { mockUserToken: { sub: emulator.asUser, user_id: emulator.asUser } }
+            : {},
       );
     }
   }
