@@ -26,9 +26,10 @@ const settle = async () => {
 const watch = (a: Parameters<Store["sub"]>[0]) => stops.push(store.sub(a, () => {}));
 const valor = (l: Loadable<number>) => (l.state === "hasData" ? l.data : l.state);
 
-async function entrar(roles: string[]): Promise<void> {
-  await signInAs(p, roles);
+async function entrar(roles: string[]): Promise<string> {
+  const uid = await signInAs(p, roles);
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+  return uid;
 }
 
 beforeEach(async () => {
@@ -43,8 +44,8 @@ beforeEach(async () => {
     .doc("jugadores/b_t2")
     .set(jugadorDoc({ usuarioId: "b", torneoId: "t2", estado: "pendiente_revision" }));
   await p.documents.doc("jugadores/c_t1").set(jugadorDoc({ usuarioId: "c", estado: "aprobado" }));
-  await p.documents.doc("invitaciones/i1").set({ estado: "pendiente" });
-  await p.documents.doc("invitaciones/i2").set({ estado: "aceptada" });
+  await p.documents.doc("invitaciones/i1").set({ estado: "pendiente", creadoPor: "otro" });
+  await p.documents.doc("invitaciones/i2").set({ estado: "aceptada", creadoPor: "otro" });
 });
 
 afterEach(() => {
@@ -59,7 +60,9 @@ describe("pending counters", () => {
     ["an administrator", ["admin"], 1, 2],
     ["an organiser, over every tournament", ["organizador"], 1, 2],
   ])("count for %s, again every 30 s", async (_, roles, invitaciones, jugadores) => {
-    await entrar(roles);
+    const uid = await entrar(roles);
+    await p.documents.doc("invitaciones/mia").set({ estado: "pendiente", creadoPor: uid });
+    await p.documents.doc("invitaciones/mia2").set({ estado: "cancelada", creadoPor: uid });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     watch(invitacionesPendientesProvider);
     watch(pendientesAprobacionJugadoresProvider);
@@ -97,6 +100,18 @@ describe("pending counters", () => {
     p.documents.denyPaths([]);
     await vi.advanceTimersByTimeAsync(COUNT_INTERVAL_MS);
     expect(valor(store.get(pendientesAprobacionJugadoresProvider))).toBe(2);
+  });
+
+  // The badge counted every sender's pending invitations and opened a list of one's own, often empty.
+  it("counts the invitations the signed-in account sent, also while it acts as another user", async () => {
+    const uid = await entrar(["admin"]);
+    await p.documents.doc("invitaciones/mia").set({ estado: "pendiente", creadoPor: uid });
+    watch(invitacionesPendientesProvider);
+    await settle();
+    expect(valor(store.get(invitacionesPendientesProvider))).toBe(1);
+    store.set(impersonacionProvider, Usuario.fromJson({ id: "otro", roles: ["organizador"] }));
+    await settle();
+    expect(valor(store.get(invitacionesPendientesProvider))).toBe(1);
   });
 
   it("follows the user the administrator acts as", async () => {

@@ -1,4 +1,6 @@
 import { type Atom, atom } from "jotai";
+import { authProvider } from "../auth_provider";
+import type { Query } from "../platform/documents";
 import { platform } from "../platform/platform";
 import { Collections } from "../repositories/firestore/collections";
 import type { Loadable } from "./atoms/loadable";
@@ -30,8 +32,33 @@ function conteoPorEstado(collection: string, estado: string): Atom<Loadable<numb
   });
 }
 
-/** Pending invitations over the whole database. */
-export const invitacionesPendientesProvider = conteoPorEstado(Collections.invitaciones, "pendiente");
+/**
+ * The pending invitations the signed-in account sent, for an administrator or an organiser: what
+ * the invitation list shows under "Pendientes", so its badge never opens an empty list (and what
+ * the rules let an organiser count on Firebase). Judged from the session, as the list is, also
+ * while an administrator acts as another user. One loop per account.
+ */
+export const invitacionesPendientesProvider: Atom<Loadable<number>> = (() => {
+  const loops = new Map<string, Atom<Loadable<number>>>();
+  return atom((get) => {
+    const usuario = get(authProvider).usuario;
+    if (!usuario || !(usuario.roles.includes("admin") || usuario.roles.includes("organizador"))) {
+      return get(ZERO_COUNT);
+    }
+    let loop = loops.get(usuario.id);
+    if (!loop) {
+      const uid = usuario.id;
+      const propias = (): Query =>
+        platform()
+          .documents.collection(Collections.invitaciones)
+          .where("creadoPor", "==", uid)
+          .where("estado", "==", "pendiente");
+      loop = periodicCounter(propias, "zeroAndGoOn");
+      loops.set(uid, loop);
+    }
+    return get(loop);
+  });
+})();
 
 /** Registrations awaiting review in every tournament. */
 export const pendientesAprobacionJugadoresProvider = conteoPorEstado(

@@ -92,11 +92,12 @@ describe("OrganizadorDashboardScreen", () => {
     expect(error).toHaveStyle({ color: "#C62828" });
   });
 
-  it("badges the pending counts over the whole database, and none for a count of 0", async () => {
-    await signInAs(p, ["organizador"]);
-    await p.documents.doc("invitaciones/i1").set({ estado: "pendiente", invitadoPor: "otro" });
-    await p.documents.doc("invitaciones/i2").set({ estado: "pendiente", invitadoPor: "alguien" });
-    await p.documents.doc("invitaciones/i3").set({ estado: "aceptada" });
+  it("badges the organiser's own pending invitations, and none for a count of 0", async () => {
+    const uid = await signInAs(p, ["organizador"]);
+    await p.documents.doc("invitaciones/i1").set({ estado: "pendiente", creadoPor: uid });
+    await p.documents.doc("invitaciones/i2").set({ estado: "pendiente", creadoPor: uid });
+    await p.documents.doc("invitaciones/i3").set({ estado: "aceptada", creadoPor: uid });
+    await p.documents.doc("invitaciones/i4").set({ estado: "pendiente", creadoPor: "otro" });
     renderScreen(<OrganizadorDashboardScreen />);
     await waitFor(() => expect(badge("Invitaciones")).toHaveTextContent("2"));
     expect(badge("Revisar jugadores")).toBeNull();
