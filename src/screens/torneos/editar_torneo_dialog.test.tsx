@@ -53,7 +53,8 @@ async function open(t: Torneo) {
 async function setField(user: User, dialog: HTMLElement, label: string, value: string) {
   const input = within(dialog).getByLabelText(label);
   await user.clear(input);
-  if (value !== "") await user.type(input, value);
+  // Pasted whole: a dozen fields typed key by key outlast the time limit on a loaded machine.
+  if (value !== "") await user.paste(value);
 }
 
 async function pick(user: User, dialog: HTMLElement, label: string, option: string) {
