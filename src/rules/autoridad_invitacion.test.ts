@@ -14,6 +14,7 @@ const usuarios: Record<string, Record<string, unknown>> = {
   co: { roles: ["organizador"] },
   otroOrg: { roles: ["organizador"] },
   dueño: { roles: ["organizador"] },
+  exOrg: { roles: ["presidente"] },
   pres: { roles: ["presidente"] },
   otroPres: { roles: ["presidente"] },
   staff: { roles: ["entrenador"] },
@@ -136,6 +137,12 @@ describe("rechazoPorAutoridad", () => {
     ],
   ])("refuses %s", (_, creadoPor, rol, extra, message) => {
     expect(caso(creadoPor, rol, extra)).toBe(message);
+  });
+
+  it("refuses the tournament's own organiser once he no longer holds the role", () => {
+    expect(caso("exOrg", "presidente", {}, { torneo: { ...torneo, organizadorId: "exOrg" } })).toBe(
+      "Solo un organizador de este torneo puede invitar como presidente.",
+    );
   });
 
   it("refuses a tournament or team that is gone, and takes a team without tournament as the empty text", () => {

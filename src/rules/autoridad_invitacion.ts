@@ -2,12 +2,13 @@
  * Who may invite whom. An invitation grants what its creator may grant, judged from stored
  * documents only: the creator's user document, the invitation's tournament with its league, and
  * its team. The inviting services ask before writing and the server side asks again on
- * acceptance, with this one rule. It imports nothing, so the server side of both backends can use
- * it as it is.
+ * acceptance, with this one rule. It imports only the pure organiser rule, so the server side of
+ * both backends can use it as it is.
  */
 
-/** A stored document's data as read; null when the document does not exist. */
-export type DatosGuardados = Readonly<Record<string, unknown>> | null;
+import { type DatosGuardados, esOrganizadorDelTorneo, organizacionDe } from "./organizacion_torneo";
+
+export type { DatosGuardados } from "./organizacion_torneo";
 
 /** What an invitation asks for. */
 export interface InvitacionPedida {
@@ -45,23 +46,6 @@ function textos(datos: DatosGuardados, clave: string): readonly string[] {
 /** A team without a tournament is stored with none, its invitations with the empty text. */
 const mismoTorneo = (a: string | null, b: string | null) => (a || null) === (b || null);
 
-/** The league a stored tournament belongs to, to be read with it; null when none. */
-export function ligaDelTorneo(torneo: DatosGuardados): string | null {
-  return texto(torneo, "ligaId");
-}
-
-/**
- * The user organises the tournament: its `organizadorId`, one of its co-organisers, or the
- * organiser of its league (whose tournaments are his, as his dashboard counts them).
- */
-export function organizaTorneo(torneo: DatosGuardados, liga: DatosGuardados, usuarioId: string): boolean {
-  if (torneo === null) return false;
-  if (texto(torneo, "organizadorId") === usuarioId || textos(torneo, "coOrganizadores").includes(usuarioId)) {
-    return true;
-  }
-  return liga !== null && texto(liga, "organizadorId") === usuarioId;
-}
-
 /**
  * Why the invitation's creator may not grant what it asks, in Spanish for the person; null when
  * the creator may. An administrator may invite to any role but `admin`, which no invitation
@@ -88,7 +72,7 @@ export function rechazoPorAutoridad(
   if (ROLES_DE_ORGANIZADOR.includes(rol)) {
     if (torneoId === null || torneoId === "") return `Una invitación como ${rol} debe indicar su torneo.`;
     if (torneo === null) return "El torneo de la invitación ya no existe.";
-    if (!organizaTorneo(torneo, liga, creadoPor))
+    if (!esOrganizadorDelTorneo({ id: creadoPor, roles }, organizacionDe(torneo, liga)))
       return `Solo un organizador de este torneo puede invitar como ${rol}.`;
     return null;
   }

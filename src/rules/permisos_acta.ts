@@ -1,12 +1,7 @@
 import type { Acta } from "../models/acta";
 import type { Usuario } from "../models/usuario";
+import { type OrganizacionTorneo, organizaElTorneo } from "./organizacion_torneo";
 import { ROLES_DE_PERSONAL } from "./permisos_equipo";
-
-/** Who runs a tournament, as its document names them. */
-export interface OrganizacionTorneo {
-  readonly organizadorId: string;
-  readonly coOrganizadores: readonly string[];
-}
 
 /** The review screen offers the organiser's actions to these roles; the decision itself is judged below. */
 export function esOrganizadorPorRol(usuario: Usuario | null): boolean {
@@ -20,15 +15,7 @@ export function esDelegadoInvolucrado(usuario: Usuario | null, acta: Acta): bool
   return equipo !== "" && (equipo === acta.equipoLocalId || equipo === acta.equipoVisitanteId);
 }
 
-/** The administrator, or an organiser (owner or co-organiser) of this very tournament. */
-export function organizaElTorneo(usuario: Usuario | null, torneo: OrganizacionTorneo | null): boolean {
-  if (usuario === null) return false;
-  if (usuario.roles.includes("admin")) return true;
-  if (torneo === null || !usuario.roles.includes("organizador")) return false;
-  return torneo.organizadorId === usuario.id || torneo.coOrganizadores.includes(usuario.id);
-}
-
-/** Marking observed or disputed: the tournament's organisers. */
+/** Marking observed or disputed: the administrator and the tournament's organisers. */
 export const puedeMarcarActa = organizaElTorneo;
 
 /** Approving: the tournament's organisers, never the account that uploaded the report's photos. */

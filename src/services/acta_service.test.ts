@@ -19,11 +19,12 @@ const usuario = (id: string, roles: string[], equipoId: string | null = null) =>
   new Usuario({ id, nombre: id, roles, equipoId });
 const dueno = usuario("org1", ["organizador"]);
 
-/** Tournament t1 of organiser org1 with co-organiser org2. */
+/** Tournament t1 of organiser org1 with co-organiser org2, in league l1 of org3. */
 async function sembrarTorneo(over: DocumentData = {}): Promise<void> {
+  await p.documents.doc("ligas/l1").set({ id: "l1", organizadorId: "org3" });
   await p.documents
     .doc("torneos/t1")
-    .set({ id: "t1", organizadorId: "org1", coOrganizadores: ["org2"], ...over });
+    .set({ id: "t1", ligaId: "l1", organizadorId: "org1", coOrganizadores: ["org2"], ...over });
 }
 
 /** A report of match p1 between teams e1 and e2, stored in the given state. */
@@ -185,6 +186,7 @@ describe("ActaService decisions", () => {
     ["the administrator", usuario("adm", ["admin"]), true],
     ["the tournament's organiser", dueno, true],
     ["a co-organiser", usuario("org2", ["organizador"]), true],
+    ["the organiser of the tournament's league", usuario("org3", ["organizador"]), true],
     ["an organiser of another tournament", usuario("org9", ["organizador"]), false],
     ["the owner without the organiser role", usuario("org1", ["presidente"], "e1"), false],
     ["a team president of the match", usuario("pre1", ["presidente"], "e1"), false],

@@ -1,29 +1,23 @@
 import type { Acta } from "../models/acta";
 import { carpetaActa } from "../models/carpetas_archivos";
-import { textList, textOr } from "../models/document_values";
 import { ObservacionActa } from "../models/observacion_acta";
 import type { Usuario } from "../models/usuario";
 import type { Auth } from "../platform/auth/auth";
 import type { Clock } from "../platform/clock";
 import type { CrashReporter } from "../platform/crash/crash_reporter";
 import { logAndGoOn } from "../platform/crash/log_and_go_on";
-import { type DocumentStore, isPlainId } from "../platform/documents";
+import type { DocumentStore } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
 import type { FileStorage } from "../platform/storage/file_storage";
 import type { Stream } from "../platform/stream";
 import type { ActaRepository } from "../repositories/acta_repository";
-import { Collections } from "../repositories/firestore/collections";
 import { FirestoreActaRepository } from "../repositories/firestore/firestore_acta_repository";
-import {
-  type OrganizacionTorneo,
-  puedeAprobarActa,
-  puedeMarcarActa,
-  puedeObservarActa,
-} from "../rules/permisos_acta";
+import type { OrganizacionTorneo } from "../rules/organizacion_torneo";
+import { puedeAprobarActa, puedeMarcarActa, puedeObservarActa } from "../rules/permisos_acta";
 import { AuditoriaService } from "./auditoria_service";
 import { ObservacionActaService } from "./observacion_acta_service";
-import { SinPermiso } from "./permisos_service";
+import { organizacionDelTorneo, SinPermiso } from "./permisos_service";
 
 export const MENSAJE_PARTIDO_SIN_TORNEO = "El partido no existe o no pertenece a este torneo.";
 export const MENSAJE_ACTA_INEXISTENTE = "El acta no existe.";
@@ -136,7 +130,10 @@ export class ActaService {
     const texto = mensaje.trim();
     if (texto === "") throw new Error(MENSAJE_OBSERVACION_VACIA);
     const acta = await this.actaExistente(actaId);
-    if (autor === null || !puedeObservarActa(autor, await this.organizacion(acta.torneoId), acta)) {
+    if (
+      autor === null ||
+      !puedeObservarActa(autor, await organizacionDelTorneo(this.store, acta.torneoId), acta)
+    ) {
       throw new SinPermiso();
     }
     const observacion = new ObservacionActa({
@@ -161,7 +158,10 @@ export class ActaService {
   /** Judged on the report and tournament as stored now, not as a screen last saw them. */
   private async decidir(actaId: string, revisor: Usuario | null, decision: Decision): Promise<void> {
     const acta = await this.actaExistente(actaId);
-    if (revisor === null || !decision.puede(revisor, await this.organizacion(acta.torneoId), acta)) {
+    if (
+      revisor === null ||
+      !decision.puede(revisor, await organizacionDelTorneo(this.store, acta.torneoId), acta)
+    ) {
       throw new SinPermiso();
     }
     await decision.escribir(acta.id, revisor);
@@ -185,17 +185,5 @@ export class ActaService {
     const acta = await this.actas.obtenerActa(actaId);
     if (acta === null) throw new Error(MENSAJE_ACTA_INEXISTENTE);
     return acta;
-  }
-
-  /** The tournament's owner and co-organisers; none when the tournament does not exist. */
-  private async organizacion(torneoId: string): Promise<OrganizacionTorneo | null> {
-    if (!isPlainId(torneoId)) return null;
-    const snapshot = await this.store.collection(Collections.torneos).doc(torneoId).get();
-    const data = snapshot.data();
-    if (data === undefined) return null;
-    return {
-      organizadorId: textOr(data, "organizadorId", ""),
-      coOrganizadores: textList(data, "coOrganizadores"),
-    };
   }
 }

@@ -147,6 +147,7 @@ describe("editarPartido", () => {
       "partidos/m2": partido("m2", "E2", "E5", { mesaDelegadoUsuarioId: "u9" }),
       "mesa_team_access/u9/torneos/t1/equipos/E1": grant("u9", "E1", "m1"),
       "mesa_team_access/u9/torneos/t1/equipos/E2": grant("u9", "E2", "m2"),
+      "ligas/l1": liga("l1", { organizadorId: "liga" }).toJson(),
     });
     const batch = p.documents.batch();
     new MesaCredencialService().escribirEnLote(
@@ -220,6 +221,7 @@ describe("editarPartido", () => {
   it.each([
     ["the administrator", usuario("adm", ["admin"]), true],
     ["a co-organiser", usuario("co", ["organizador"]), true],
+    ["the organiser of the tournament's league", usuario("liga", ["organizador"]), true],
     ["another organiser", usuario("otro", ["organizador"]), false],
     ["the table team's president", PRES, false],
     ["nobody", null, false],
@@ -339,7 +341,10 @@ describe("delegarMesa", () => {
 
 describe("credencialesPara", () => {
   beforeEach(async () => {
-    await guardar({ "partidos/m1": partido("m1", "E1", "E2", { mesaDelegadoUsuarioId: "u7" }) });
+    await guardar({
+      "partidos/m1": partido("m1", "E1", "E2", { mesaDelegadoUsuarioId: "u7" }),
+      "ligas/l1": liga("l1", { organizadorId: "liga" }).toJson(),
+    });
     const batch = p.documents.batch();
     new MesaCredencialService().escribirEnLote(
       batch,
@@ -353,6 +358,7 @@ describe("credencialesPara", () => {
   it.each([
     ["the administrator", usuario("adm", ["admin"]), "visibles"],
     ["the tournament's organiser", ORG, "visibles"],
+    ["the organiser of the tournament's league", usuario("liga", ["organizador"]), "visibles"],
     ["the table team's staff", PRES, "visibles"],
     ["the match's delegate", usuario("u7", ["jugador"]), "ocultas"],
     ["another team's president", usuario("pres4", ["presidente"]), "ocultas"],

@@ -22,11 +22,10 @@ import {
   partidoDelegable,
 } from "../rules/delegacion_mesa";
 import { textoCrudo } from "../rules/fixture";
-import { organizaElTorneo } from "../rules/permisos_acta";
+import { organizaElTorneo } from "../rules/organizacion_torneo";
 import { LigaService } from "./liga_service";
 import { MesaCredencialService } from "./mesa_credencial_service";
-import { exigirOrganizadorDelTorneo, organizacionDelTorneo } from "./organizacion_torneo";
-import { SinPermiso } from "./permisos_service";
+import { exigirOrganizadorDelTorneo, organizacionDelTorneo, SinPermiso } from "./permisos_service";
 import { TorneoService } from "./torneo_service";
 
 export const MENSAJE_PARTIDO_INEXISTENTE = "El partido ya no existe.";
@@ -297,8 +296,7 @@ export class FixtureService {
   async credencialesPara(usuario: Usuario | null, partido: Partido): Promise<CredencialesVistas> {
     const puede =
       usuario !== null &&
-      (usuario.roles.includes("admin") ||
-        organizaElTorneo(usuario, await organizacionDelTorneo(this.store, partido.torneoId)) ||
+      (organizaElTorneo(usuario, await organizacionDelTorneo(this.store, partido.torneoId)) ||
         (await this.esPersonalDe(usuario, partido.mesaAsignada)));
     if (!puede) return { tipo: "ocultas" };
     const credencial = await this.credenciales.obtenerCredenciales(partido.id);

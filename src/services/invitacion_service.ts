@@ -8,9 +8,9 @@ import {
   type DatosGuardados,
   type DocumentosDeAutoridad,
   type InvitacionPedida,
-  ligaDelTorneo,
   rechazoPorAutoridad,
 } from "../rules/autoridad_invitacion";
+import { ligaDelTorneo } from "../rules/organizacion_torneo";
 
 /** The invitation link of a token, to the application's own address: what the screens copy and share. */
 export function enlaceDeInvitacion(token: string): string {

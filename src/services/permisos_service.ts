@@ -1,14 +1,15 @@
-import type { Usuario } from "../models/usuario";
 import { type DocumentStore, isPlainId } from "../platform/documents";
 import { platform } from "../platform/platform";
-import { type DatosGuardados, ligaDelTorneo } from "../rules/autoridad_invitacion";
-import { organizaElTorneo } from "../rules/permisos_acta";
+import { Collections } from "../repositories/firestore/collections";
 import {
   type Actor,
-  puedeGestionarEquipo,
-  puedeRevisarJugadores,
-  SIN_PERMISO,
-} from "../rules/permisos_equipo";
+  type DatosGuardados,
+  ligaDelTorneo,
+  type OrganizacionTorneo,
+  organizacionDe,
+  organizaElTorneo,
+} from "../rules/organizacion_torneo";
+import { puedeGestionarEquipo, puedeRevisarJugadores, SIN_PERMISO } from "../rules/permisos_equipo";
 
 /** A refusal by the signed-in user's roles; its message is shown as it is. */
 export class SinPermiso extends Error {
@@ -18,9 +19,42 @@ export class SinPermiso extends Error {
   }
 }
 
+async function leer(store: DocumentStore, coleccion: string, id: string | null): Promise<DatosGuardados> {
+  if (!isPlainId(id)) return null;
+  const snapshot = await store.collection(coleccion).doc(id).get();
+  return snapshot.exists ? (snapshot.data() ?? {}) : null;
+}
+
 /**
- * Asks the permission rules about the signed-in user before a team or a registration is changed,
- * reading the team, its tournament and the tournament's league as stored.
+ * Who runs the tournament as stored now: its owner, its co-organisers and its league's organiser;
+ * null when the tournament does not exist. Every permission that asks for "an organiser of the
+ * tournament" reads it here.
+ */
+export async function organizacionDelTorneo(
+  store: DocumentStore,
+  torneoId: string | null,
+): Promise<OrganizacionTorneo | null> {
+  const torneo = await leer(store, Collections.torneos, torneoId);
+  if (torneo === null) return null;
+  return organizacionDe(torneo, await leer(store, Collections.ligas, ligaDelTorneo(torneo)));
+}
+
+/**
+ * Fails with `SinPermiso` unless the signed-in user is an administrator or an organiser of this
+ * very tournament, judged on the tournament and its league as stored now.
+ */
+export async function exigirOrganizadorDelTorneo(
+  store: DocumentStore,
+  usuario: Actor | null,
+  torneoId: string,
+): Promise<void> {
+  if (usuario?.roles.includes("admin")) return;
+  if (!organizaElTorneo(usuario, await organizacionDelTorneo(store, torneoId))) throw new SinPermiso();
+}
+
+/**
+ * Asks the permission rules about the signed-in user before a team, a registration or a
+ * tournament's records are changed or read, reading what they are judged on as stored.
  */
 export class PermisosService {
   constructor(private readonly documents: () => DocumentStore = () => platform().documents) {}
@@ -28,8 +62,9 @@ export class PermisosService {
   /** Fails with `SinPermiso` unless the user may approve or reject in the tournament. */
   async exigirRevisor(actor: Actor | null, torneoId: string): Promise<void> {
     if (actor?.roles.includes("admin")) return;
-    const { torneo, liga } = await this.torneoYLiga(torneoId);
-    if (!puedeRevisarJugadores(actor, torneo, liga)) throw new SinPermiso();
+    if (!puedeRevisarJugadores(actor, await organizacionDelTorneo(this.documents(), torneoId))) {
+      throw new SinPermiso();
+    }
   }
 
   /**
@@ -38,39 +73,17 @@ export class PermisosService {
    */
   async exigirGestorDeEquipo(actor: Actor | null, equipoId: string): Promise<void> {
     if (actor?.roles.includes("admin")) return;
-    const equipo = await this.leer("equipos", equipoId);
+    const store = this.documents();
+    const equipo = await leer(store, Collections.equipos, equipoId);
     if (equipo === null) throw new Error("El equipo ya no existe.");
-    const torneoId = equipo?.torneoId;
-    const { torneo, liga } = await this.torneoYLiga(typeof torneoId === "string" ? torneoId : null);
-    if (!puedeGestionarEquipo(actor, equipo, torneo, liga)) throw new SinPermiso();
+    const torneoId = typeof equipo.torneoId === "string" ? equipo.torneoId : null;
+    if (!puedeGestionarEquipo(actor, equipo, await organizacionDelTorneo(store, torneoId))) {
+      throw new SinPermiso();
+    }
   }
 
-  /** Fails with `SinPermiso` unless the user is an administrator or an owner or co-organiser of the tournament. */
-  async exigirOrganizadorDelTorneo(usuario: Usuario | null, torneoId: string): Promise<void> {
-    if (usuario?.roles.includes("admin")) return;
-    const torneo = await this.leer("torneos", torneoId);
-    const organizacion =
-      torneo === null
-        ? null
-        : {
-            organizadorId: typeof torneo.organizadorId === "string" ? torneo.organizadorId : "",
-            coOrganizadores: Array.isArray(torneo.coOrganizadores)
-              ? torneo.coOrganizadores.filter((v): v is string => typeof v === "string")
-              : [],
-          };
-    if (!organizaElTorneo(usuario, organizacion)) throw new SinPermiso();
-  }
-
-  private async torneoYLiga(
-    torneoId: string | null,
-  ): Promise<{ torneo: DatosGuardados; liga: DatosGuardados }> {
-    const torneo = await this.leer("torneos", torneoId);
-    return { torneo, liga: await this.leer("ligas", ligaDelTorneo(torneo)) };
-  }
-
-  private async leer(coleccion: string, id: string | null): Promise<DatosGuardados> {
-    if (!isPlainId(id)) return null;
-    const snapshot = await this.documents().collection(coleccion).doc(id).get();
-    return snapshot.exists ? (snapshot.data() ?? {}) : null;
+  /** Fails with `SinPermiso` unless the user is an administrator or an organiser of the tournament. */
+  exigirOrganizadorDelTorneo(usuario: Actor | null, torneoId: string): Promise<void> {
+    return exigirOrganizadorDelTorneo(this.documents(), usuario, torneoId);
   }
 }

@@ -219,6 +219,7 @@ describe("who may plan", () => {
     ["the administrator", usuario("adm", ["admin"]), true],
     ["the tournament's organiser", ORG, true],
     ["its co-organiser", usuario("co", ["organizador"]), true],
+    ["the organiser of its league", usuario("liga", ["organizador"]), true],
     ["another organiser", usuario("otro", ["organizador"]), false],
     ["its organiser without the role", usuario("org", ["presidente"]), false],
     ["nobody signed in", null, false],
@@ -230,6 +231,7 @@ describe("who may plan", () => {
     ),
   )("%s as %s", async (_que, _quien, op, u, puede) => {
     await guardar({
+      "ligas/l1": { id: "l1", organizadorId: "liga" },
       "canchas/c1": { nombre: "Norte", torneoId: "t1" },
       "partidos/m1": {
         id: "m1",

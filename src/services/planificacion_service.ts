@@ -25,8 +25,8 @@ import { partidoJugado } from "../rules/partido_jugado";
 import { empaquetarEnLotes } from "../rules/planificacion";
 import { textoError } from "../utils/texto_error";
 import { MesaCredencialService } from "./mesa_credencial_service";
-import { exigirOrganizadorDelTorneo } from "./organizacion_torneo";
 import { PartidoService } from "./partido_service";
+import { exigirOrganizadorDelTorneo } from "./permisos_service";
 
 /** What planning needs of a team. */
 export interface EquipoPlan {

@@ -41,9 +41,10 @@ const auditoria = () =>
     .filter(([path]) => path.startsWith("auditoria/"))
     .map(([, data]) => data);
 
-/** Tournament t1 of organiser "org" with co-organiser "co"; t2 of "otro". */
+/** Tournament t1 of organiser "org" with co-organiser "co", in league l1 of "liga"; t2 of "otro". */
 const TORNEOS = {
-  "torneos/t1": { id: "t1", nombre: "Apertura", organizadorId: "org", coOrganizadores: ["co"] },
+  "ligas/l1": { id: "l1", organizadorId: "liga" },
+  "torneos/t1": { id: "t1", nombre: "Apertura", ligaId: "l1", organizadorId: "org", coOrganizadores: ["co"] },
   "torneos/t2": { id: "t2", nombre: "Clausura", organizadorId: "otro", coOrganizadores: [] },
 };
 
@@ -52,6 +53,7 @@ const QUIEN: [string, boolean, Usuario | null][] = [
   ["an administrator", true, ADMIN],
   ["the tournament's organiser", true, usuario("org", ["organizador"])],
   ["a co-organiser", true, usuario("co", ["organizador"])],
+  ["the organiser of the tournament's league", true, usuario("liga", ["organizador"])],
   ["another tournament's organiser", false, usuario("otro", ["organizador"])],
   ["the tournament's owner without the organiser role", false, usuario("org", ["jugador"])],
   ["a player", false, usuario("u1", ["jugador"])],

@@ -1,11 +1,10 @@
-import { textList, textOr } from "../models/document_values";
 import type { Jugador } from "../models/jugador";
 import { Sancion } from "../models/sancion";
 import type { Usuario } from "../models/usuario";
 import type { Clock } from "../platform/clock";
 import type { CrashReporter } from "../platform/crash/crash_reporter";
 import { logAndGoOn } from "../platform/crash/log_and_go_on";
-import { type DocumentStore, isPlainId, requirePlainId, Timestamp } from "../platform/documents";
+import { type DocumentStore, requirePlainId, Timestamp } from "../platform/documents";
 import type { IdSource } from "../platform/ids";
 import { platform } from "../platform/platform";
 import type { Stream } from "../platform/stream";
@@ -15,7 +14,7 @@ import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_
 import { FirestoreSancionRepository } from "../repositories/firestore/firestore_sancion_repository";
 import type { JugadorRepository } from "../repositories/jugador_repository";
 import type { SancionRepository } from "../repositories/sancion_repository";
-import { type OrganizacionTorneo, organizaElTorneo } from "../rules/permisos_acta";
+import { organizaElTorneo } from "../rules/organizacion_torneo";
 import {
   estadoTrasRevocar,
   TIPO_ACUMULACION_AMARILLAS,
@@ -23,7 +22,7 @@ import {
   type TipoSancionAutomatica,
 } from "../rules/sanciones";
 import { AuditoriaService } from "./auditoria_service";
-import { SinPermiso } from "./permisos_service";
+import { organizacionDelTorneo, SinPermiso } from "./permisos_service";
 
 export const MOTIVO_ACUMULACION_AMARILLAS = "Suspensión por acumulación de tarjetas amarillas";
 export const MOTIVO_ROJA_DIRECTA = "Suspensión por tarjeta roja directa";
@@ -205,19 +204,8 @@ export class SancionService {
   private async exigirOrganizador(actor: Usuario | null, torneoId: string): Promise<Usuario> {
     if (actor === null) throw new SinPermiso();
     if (actor.roles.includes("admin")) return actor;
-    if (!organizaElTorneo(actor, await this.organizacion(torneoId))) throw new SinPermiso();
+    if (!organizaElTorneo(actor, await organizacionDelTorneo(this.store, torneoId))) throw new SinPermiso();
     return actor;
-  }
-
-  /** The tournament's owner and co-organisers; none when the tournament does not exist. */
-  private async organizacion(torneoId: string): Promise<OrganizacionTorneo | null> {
-    if (!isPlainId(torneoId)) return null;
-    const data = (await this.store.collection(Collections.torneos).doc(torneoId).get()).data();
-    if (data === undefined) return null;
-    return {
-      organizadorId: textOr(data, "organizadorId", ""),
-      coOrganizadores: textList(data, "coOrganizadores"),
-    };
   }
 
   /** The organisers' sanction entries must never fail the sanction itself. */

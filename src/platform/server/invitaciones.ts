@@ -1,4 +1,5 @@
-import { ligaDelTorneo, rechazoPorAutoridad } from "../../rules/autoridad_invitacion";
+import { rechazoPorAutoridad } from "../../rules/autoridad_invitacion";
+import { ligaDelTorneo } from "../../rules/organizacion_torneo";
 import type { Clock } from "../clock";
 import { type DocumentData, FieldValue, isPlainId, Timestamp, type WriteData } from "../documents";
 import { type CallableData, FunctionsError } from "../functions/functions";

@@ -1,9 +1,8 @@
-import { type DocMap, textList, textOr } from "../../models/document_values";
+import type { DocMap } from "../../models/document_values";
 import { Partido } from "../../models/partido";
-import { type DocumentStore, isPlainId, requirePlainId } from "../../platform/documents";
+import { type DocumentStore, requirePlainId } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import { type Stream, stream } from "../../platform/stream";
-import type { OrganizacionTorneo } from "../../rules/permisos_acta";
 import { Collections } from "./collections";
 import { documentMap } from "./document_reads";
 
@@ -39,20 +38,6 @@ export function streamPartidoEnVivo(
       next({ partido, datos: snapshot.data() ?? {} });
     }, error),
   );
-}
-
-/** Who runs the tournament, as its document names them; none when it does not exist. */
-export async function leerOrganizacionTorneo(
-  torneoId: string,
-  store: DocumentStore = platform().documents,
-): Promise<OrganizacionTorneo | null> {
-  if (!isPlainId(torneoId)) return null;
-  const data = (await store.collection(Collections.torneos).doc(torneoId).get()).data();
-  if (data === undefined) return null;
-  return {
-    organizadorId: textOr(data, "organizadorId", ""),
-    coOrganizadores: textList(data, "coOrganizadores"),
-  };
 }
 
 /** The match document read once, as `streamPartidoEnVivo` gives it. */

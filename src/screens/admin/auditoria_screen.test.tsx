@@ -125,6 +125,14 @@ describe("AuditoriaScreen pages", () => {
 describe("AuditoriaScreen readers", () => {
   it.each<[string, boolean, (uid: string) => Promise<void>]>([
     ["a co-organiser", true, (uid) => p.documents.doc("torneos/t2").update({ coOrganizadores: [uid] })],
+    [
+      "the organiser of the tournament's league",
+      true,
+      async (uid) => {
+        await p.documents.doc("ligas/l7").set({ id: "l7", organizadorId: uid });
+        await p.documents.doc("torneos/t2").update({ ligaId: "l7" });
+      },
+    ],
     ["the administrator", true, (uid) => p.documents.doc(`usuarios/${uid}`).update({ roles: ["admin"] })],
     ["an organiser of another tournament", false, async () => {}],
   ])("reading as %s is allowed: %s", async (_case, allowed, arrange) => {

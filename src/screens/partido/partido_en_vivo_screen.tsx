@@ -11,10 +11,8 @@ import type { Partido } from "../../models/partido";
 import { Resultado } from "../../models/resultado";
 import { PageStack } from "../../navigation/page_stack";
 import { platform } from "../../platform/platform";
-import {
-  leerOrganizacionTorneo,
-  streamPartidoEnVivo,
-} from "../../repositories/firestore/partido_en_vivo_lecturas";
+import { streamPartidoEnVivo } from "../../repositories/firestore/partido_en_vivo_lecturas";
+import { type OrganizacionTorneo, organizaElTorneo } from "../../rules/organizacion_torneo";
 import {
   accionesDeActa,
   jugadoresDelLado,
@@ -25,12 +23,13 @@ import {
   seccionDelEstado,
   verificaJugadores,
 } from "../../rules/partido_en_vivo";
-import { esOrganizadorPorRol, type OrganizacionTorneo, organizaElTorneo } from "../../rules/permisos_acta";
+import { esOrganizadorPorRol } from "../../rules/permisos_acta";
 import { ESCRITURA_PENDIENTE, esperarEscritura } from "../../services/escritura_en_espera";
 import { EventoService } from "../../services/evento_service";
 import { InicioPartidoService } from "../../services/inicio_partido_service";
 import { MesaOfflineService, mensajeSincronizacion } from "../../services/mesa_offline_service";
 import { PartidoService } from "../../services/partido_service";
+import { organizacionDelTorneo } from "../../services/permisos_service";
 import { textoError } from "../../utils/texto_error";
 import { ConfirmDialog } from "../../widgets/confirm_dialog";
 import { showBottomSheet } from "../../widgets/dialog_host";
@@ -106,7 +105,7 @@ function useDecideActa(torneoId: string | null): boolean {
   useEffect(() => {
     if (!candidato || torneoId === null) return;
     let vivo = true;
-    leerOrganizacionTorneo(torneoId).then(
+    organizacionDelTorneo(platform().documents, torneoId).then(
       (o) => vivo && setOrganizacion(o),
       () => {},
     );
