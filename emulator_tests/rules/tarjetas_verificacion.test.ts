@@ -143,6 +143,17 @@ const entradaSancion = (torneoId: string) => (db: Firestore) =>
     descripcion: "Sancion automatica por roja directa",
   });
 
+const entradaBeto = (db: Firestore) =>
+  setDoc(doc(db, "auditoria/a9"), {
+    id: "a9",
+    torneoId: "t1",
+    accion: "crear_sancion",
+    entidadTipo: "sancion",
+    entidadId: "beto",
+    realizadoPor: "system",
+    descripcion: "Sancion automatica por roja directa",
+  });
+
 const revocarYAprobar = (db: Firestore) =>
   writeBatch(db)
     .update(doc(db, "sanciones/beto_t1_roja_1"), { estado: "revocada", updatedAt: NOW })
@@ -273,4 +284,125 @@ describeRules(
     ["adds a verified player as a player", "ana", verificar, false],
   ],
   EXTRA,
+);
+
+/** A team's credentials in a tournament, as the offline package reads them. */
+const credencialesDelEquipo = (equipoId: string, torneoId: string) => (db: Firestore) =>
+  getDocs(
+    query(
+      collection(db, "qr_tokens"),
+      where("jugadorId", "in", ["ana_t1", "beto_t1"]),
+      where("equipoId", "==", equipoId),
+      where("torneoId", "==", torneoId),
+    ),
+  );
+
+const entradaFinal = (partidoId: string) => (db: Firestore) =>
+  setDoc(doc(db, "auditoria/a8"), {
+    id: "a8",
+    torneoId: "t1",
+    accion: "cambiar_estado_partido",
+    entidadTipo: "partido",
+    entidadId: partidoId,
+    realizadoPor: "system",
+    descripcion: "Partido finalizado, tabla recalculada",
+  });
+
+const grant = (usuarioId: string, torneoId: string, equipoId: string, partidoId: string) => ({
+  usuarioId,
+  jugadorId: `${usuarioId}_${torneoId}`,
+  torneoId,
+  equipoId,
+  partidoId,
+  mesaEquipoId: "e2",
+  createdAt: NOW,
+  createdBy: "presMesa",
+});
+
+// A match's delegate (a player the match-table team handed the table to, with no "mesa" role) was
+// refused the registrations and credentials the start check and the offline package read.
+describeRules(
+  "a match's delegate on match day",
+  [
+    ["reads a registration of a playing team", "delegada", (db) => getDoc(doc(db, "jugadores/ana_t1")), true],
+    [
+      "reads a registration of a team she holds no grant for",
+      "delegada",
+      (db) => getDoc(doc(db, "jugadores/cata_t1")),
+      false,
+    ],
+    ["lists a playing team's registrations of the tournament", "delegada", registrosDelEquipo("t1"), true],
+    ["lists a playing team's registrations of every tournament", "delegada", registrosDelEquipo(null), false],
+    [
+      "lists a playing team's registrations with a grant of another tournament",
+      "delegadoT2",
+      registrosDelEquipo("t1"),
+      false,
+    ],
+    [
+      "lists a playing team's credentials of the tournament",
+      "delegada",
+      credencialesDelEquipo("e1", "t1"),
+      true,
+    ],
+    ["lists the credentials without naming the team", "delegada", credencialesDe("t1"), false],
+    ["lists another team's credentials", "delegada", credencialesDelEquipo("e2", "t1"), false],
+    [
+      "lists a team's credentials as a player without a grant",
+      "beto",
+      credencialesDelEquipo("e1", "t1"),
+      false,
+    ],
+    ["suspends a carded player of a playing team", "delegada", suspender("beto_t1"), true],
+    ["suspends a player without an automatic sanction", "delegada", suspender("ana_t1"), false],
+    ["writes the finishing entry of her match", "delegada", entradaFinal("p1"), true],
+    ["writes the finishing entry of a match she was not handed", "delegada", entradaFinal("p2"), false],
+    ["writes the sanction entry of a sanctioned player of a playing team", "delegada", entradaBeto, true],
+    ["writes a sanction entry for a player without a sanction", "delegada", entradaSancion("t1"), false],
+    [
+      "writes herself a grant for another team",
+      "delegada",
+      (db) =>
+        setDoc(
+          doc(db, "mesa_team_access/delegada/torneos/t1/equipos/e2"),
+          grant("delegada", "t1", "e2", "p1"),
+        ),
+      false,
+    ],
+  ],
+  {
+    ...EXTRA,
+    "usuarios/delegada": { id: "delegada", email: "del@x.com", roles: ["jugador"], equipoId: "e2" },
+    "usuarios/delegadoT2": { id: "delegadoT2", email: "d2@x.com", roles: ["jugador"], equipoId: "e9" },
+    "usuarios/presMesa": { id: "presMesa", email: "pm@x.com", roles: ["presidente"], equipoId: "e2" },
+    "equipos/e2": { id: "e2", nombre: "Halcones", torneoId: "t1", delegados: ["presMesa"], jugadores: [] },
+    "partidos/p1": {
+      id: "p1",
+      torneoId: "t1",
+      localId: "e1",
+      visitanteId: "e3",
+      mesaAsignada: "e2",
+      estado: "en_juego",
+      mesaDelegadoUsuarioId: "delegada",
+      mesaDelegadoJugadorId: "delegada_t1",
+    },
+    "partidos/p2": { id: "p2", torneoId: "t1", localId: "e1", visitanteId: "e2", mesaAsignada: "e3" },
+    "jugadores/cata_t1": {
+      id: "cata_t1",
+      usuarioId: "cata",
+      torneoId: "t1",
+      equipoId: "e2",
+      estado: "aprobado",
+    },
+    "qr_tokens/tok-beto": {
+      token: "tok-beto",
+      jugadorId: "beto_t1",
+      torneoId: "t1",
+      equipoId: "e3",
+      revoked: false,
+    },
+    "mesa_team_access/delegada/torneos/t1/equipos/e1": grant("delegada", "t1", "e1", "p1"),
+    "mesa_team_access/delegada/torneos/t1/equipos/e3": grant("delegada", "t1", "e3", "p1"),
+    "mesa_team_access/delegadoT2/torneos/t2/equipos/e1": grant("delegadoT2", "t2", "e1", "q1"),
+  },
 );

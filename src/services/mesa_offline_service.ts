@@ -140,6 +140,7 @@ export class MesaOfflineService {
     );
 
     const jugadores: DocMap[] = [];
+    const registrosPorEquipo = new Map<string, string[]>();
     for (const equipoId of equipoIds) {
       // Another tournament's registration could never pass the check: it stays out of the file.
       // The tournament in the query also lets the security rules judge the read by it.
@@ -148,6 +149,10 @@ export class MesaOfflineService {
         .where("equipoId", "==", equipoId)
         .where("torneoId", "==", partido.torneoId)
         .get();
+      registrosPorEquipo.set(
+        equipoId,
+        snapshot.docs.map((doc) => doc.id),
+      );
       for (const doc of snapshot.docs) {
         const data = doc.data();
         jugadores.push({
@@ -163,24 +168,28 @@ export class MesaOfflineService {
       }
     }
 
+    // A credential is issued for the team its registration plays in, so each team's credentials
+    // are read with its team: that also lets the rules judge the read by the team's grant.
     const qrTokens: DocMap[] = [];
-    const registroIds = jugadores.map((j) => j.id as string);
-    for (let start = 0; start < registroIds.length; start += MAX_IN_VALUES) {
-      const grupo = registroIds.slice(start, start + MAX_IN_VALUES);
-      const snapshot = await this.store
-        .collection(Collections.qrTokens)
-        .where("jugadorId", "in", grupo)
-        .where("torneoId", "==", partido.torneoId)
-        .get();
-      for (const doc of snapshot.docs as QueryDocumentSnapshot[]) {
-        const data = doc.data();
-        qrTokens.push({
-          tokenHash: hashToken(doc.id),
-          jugadorId: texto(data, "jugadorId"),
-          torneoId: texto(data, "torneoId"),
-          expiresAt: normalizarValor(data.expiresAt) ?? null,
-          revoked: data.revoked === true,
-        });
+    for (const [equipoId, registroIds] of registrosPorEquipo) {
+      for (let start = 0; start < registroIds.length; start += MAX_IN_VALUES) {
+        const grupo = registroIds.slice(start, start + MAX_IN_VALUES);
+        const snapshot = await this.store
+          .collection(Collections.qrTokens)
+          .where("jugadorId", "in", grupo)
+          .where("equipoId", "==", equipoId)
+          .where("torneoId", "==", partido.torneoId)
+          .get();
+        for (const doc of snapshot.docs as QueryDocumentSnapshot[]) {
+          const data = doc.data();
+          qrTokens.push({
+            tokenHash: hashToken(doc.id),
+            jugadorId: texto(data, "jugadorId"),
+            torneoId: texto(data, "torneoId"),
+            expiresAt: normalizarValor(data.expiresAt) ?? null,
+            revoked: data.revoked === true,
+          });
+        }
       }
     }
 
