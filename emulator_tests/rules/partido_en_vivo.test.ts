@@ -57,6 +57,16 @@ const EXTRA = {
   "mesa_sesiones/tablaCerrada": concesion("tablaCerrada", "cerrada"),
   // A grant naming the match of one session and the session of another.
   "mesa_sesiones/tablaCruzada": concesion("tablaCruzada", "otra"),
+  "partidos/p3": {
+    id: "p3",
+    torneoId: "t1",
+    localId: "e1",
+    visitanteId: "e3",
+    mesaAsignada: "e2",
+    estado: "finalizado",
+  },
+  "mesas_partido/s3": mesa("p3", "abierta", FUTURO),
+  "mesa_sesiones/tablaFinal": { ...concesion("tablaFinal", "s3"), partidoId: "p3" },
 };
 
 const evento = (partidoId: string) => ({
@@ -89,7 +99,12 @@ describeRules(
         ),
       true,
     ],
-    ["closes the report for review", "tabla", cambiarEstado("p1", "acta_subida"), true],
+    [
+      "closes the report of its finished match for review",
+      "tablaFinal",
+      cambiarEstado("p3", "acta_subida"),
+      true,
+    ],
     ["approves its own report", "tabla", cambiarEstado("p1", "acta_aprobada"), false],
     ["starts a match its session does not name", "tabla", cambiarEstado("p2", "en_juego"), false],
     ["starts the match after its session expired", "tablaVencida", cambiarEstado("p1", "en_juego"), false],
@@ -134,4 +149,78 @@ describeRules(
     ],
   ],
   EXTRA,
+);
+
+const cambiar = (partidoId: string, campos: Record<string, unknown>) => (db: Firestore) =>
+  updateDoc(doc(db, `partidos/${partidoId}`), campos);
+
+const delMesa = (id: string, estado: string) => ({
+  id,
+  torneoId: "t1",
+  localId: "e1",
+  visitanteId: "e3",
+  mesaAsignada: "e2",
+  estado,
+  mesaDelegadoUsuarioId: "delegada",
+  mesaDelegadoJugadorId: "delegada_t1",
+});
+
+// The match table (the delegate, a "mesa" user of the table's team, a code-and-PIN session) could
+// change any key of its match: its teams, its tournament, its table and the delegation itself.
+describeRules(
+  "what the match table changes of its match",
+  [
+    ["starts it, as the delegate", "delegada", cambiarEstado("m0", "en_juego"), true],
+    [
+      "records the result and a verified player, as the delegate",
+      "delegada",
+      cambiar("m1", {
+        resultado: { golesLocal: 1, golesVisitante: 0 },
+        verificados: ["ana"],
+        "verificadosNombres.ana": "Ana Pérez",
+        "verificadosEquipos.ana": "e1",
+      }),
+      true,
+    ],
+    ["finishes it, as the table team's match-table user", "mesa1", cambiarEstado("m1", "finalizado"), true],
+    ["closes its report, as the delegate", "delegada", cambiarEstado("m2", "acta_subida"), true],
+    ["closes its report again after an observation", "delegada", cambiarEstado("m3", "acta_subida"), true],
+    [
+      "hands the table to someone else, as the delegate",
+      "delegada",
+      cambiar("m0", { mesaDelegadoUsuarioId: "beto" }),
+      false,
+    ],
+    ["changes a playing team", "mesa1", cambiar("m0", { localId: "e2" }), false],
+    ["moves it to another tournament", "delegada", cambiar("m0", { torneoId: "t2" }), false],
+    ["changes its match-table team", "mesa1", cambiar("m0", { mesaAsignada: "e4" }), false],
+    ["moves its date and venue", "delegada", cambiar("m0", { fechaHora: PASADO, cancha: "Norte" }), false],
+    ["finishes a match never started", "delegada", cambiarEstado("m0", "finalizado"), false],
+    ["takes a finished match back into play", "mesa1", cambiarEstado("m2", "en_juego"), false],
+    ["suspends it", "delegada", cambiarEstado("m1", "suspendido"), false],
+    ["reopens a closed report", "delegada", cambiarEstado("m2b", "finalizado"), false],
+    ["approves its report", "delegada", cambiarEstado("m2b", "acta_aprobada"), false],
+    [
+      "changes the playing teams, as a code-and-PIN session",
+      "tabla",
+      cambiar("p1", { visitanteId: "e2" }),
+      false,
+    ],
+    [
+      "finishes a match never started, as a code-and-PIN session",
+      "tabla",
+      cambiarEstado("p1", "finalizado"),
+      false,
+    ],
+    ["changes another delegate's match", "delegada", cambiarEstado("p1", "en_juego"), false],
+  ],
+  {
+    ...EXTRA,
+    "usuarios/delegada": { id: "delegada", email: "del@x.com", roles: ["jugador"], equipoId: "e2" },
+    "partidos/m0": delMesa("m0", "pendiente"),
+    "partidos/m1": delMesa("m1", "en_juego"),
+    "partidos/m2": delMesa("m2", "finalizado"),
+    "partidos/m2b": delMesa("m2b", "acta_subida"),
+    "partidos/m3": delMesa("m3", "acta_observada"),
+  },
 );
