@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
 import { StoredImage } from "./stored_image";
@@ -41,5 +41,25 @@ describe("StoredImage", () => {
     render(<StoredImage address={address} alt="DNI" fallback={<span>Sin foto</span>} />);
     expect(await screen.findByText("Sin foto")).toBeInTheDocument();
     expect(screen.queryByRole("img", { name: "DNI" })).toBeNull();
+  });
+
+  // An image whose download failed (deleted, expired address) showed the browser's broken image.
+  it("shows the fallback, or the broken-image icon, when the image itself does not load", async () => {
+    const { unmount } = render(
+      <StoredImage
+        address="https://fotos.example.org/borrada.jpg"
+        alt="Escudo"
+        fallback={<span>Sin escudo</span>}
+      />,
+    );
+    fireEvent.error(await screen.findByRole("img", { name: "Escudo" }));
+    expect(await screen.findByText("Sin escudo")).toBeInTheDocument();
+    expect(screen.queryByRole("img", { name: "Escudo" })).toBeNull();
+    unmount();
+
+    render(<StoredImage address="https://fotos.example.org/otra.jpg" alt="Selfie" />);
+    fireEvent.error(await screen.findByRole("img", { name: "Selfie" }));
+    expect(await screen.findByTestId("BrokenImageIcon")).toBeInTheDocument();
+    expect(document.querySelector("img")).toBeNull();
   });
 });

@@ -14,7 +14,10 @@ export interface StoredImageProps {
 
 type Shown = { address: string; url: string | null; failed: boolean };
 
-/** An image at a stored address, whichever backend stored it. */
+/**
+ * An image at a stored address, whichever backend stored it. An address that cannot be resolved,
+ * or an image that does not load (deleted, expired, not a picture), shows the fallback.
+ */
 export function StoredImage({ address, alt, sx, fallback }: StoredImageProps) {
   const [shown, setShown] = useState<Shown>({ address, url: null, failed: false });
   useEffect(() => {
@@ -50,6 +53,7 @@ export function StoredImage({ address, alt, sx, fallback }: StoredImageProps) {
       component="img"
       src={current.url}
       alt={alt}
+      onError={() => setShown({ address, url: current.url, failed: true })}
       sx={[{ objectFit: "cover" }, ...(Array.isArray(sx) ? sx : [sx])]}
     />
   );
