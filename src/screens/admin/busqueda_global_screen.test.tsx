@@ -35,17 +35,19 @@ afterEach(() => {
 
 const campo = () => screen.getByPlaceholderText("Buscar por nombre, email, categoría…");
 
+/** A section's header, which opens and closes it. */
 function seccion(titulo: string): HTMLElement {
-  const el = screen.getByRole("heading", { name: titulo }).closest<HTMLElement>(".MuiAccordion-root");
+  const el = screen.getByRole("heading", { name: titulo }).closest<HTMLElement>("button");
   if (!el) throw new Error(`sin sección ${titulo}`);
   return el;
 }
 
+/** The hits of a section that are rendered. */
 const filas = (titulo: string) =>
-  within(seccion(titulo))
-    .getAllByRole("button")
-    .filter((b) => b.classList.contains("MuiListItemButton-root"))
-    .map((b) => b.textContent);
+  Array.from(
+    document.querySelectorAll(`[data-seccion="${titulo}"] .MuiListItemButton-root`),
+    (b) => b.textContent,
+  );
 
 describe("BusquedaGlobalScreen", () => {
   it("waits for text: only blanks keep the query empty", async () => {
@@ -120,6 +122,44 @@ describe("BusquedaGlobalScreen", () => {
     const { user } = renderScreen(<BusquedaGlobalScreen />, { store });
     await user.type(campo(), "apertura");
     expect(await screen.findByText("Algo salio mal")).toBeInTheDocument();
+  });
+
+  it("closes and opens a section from its header, leaving the others as they are", async () => {
+    const { user } = renderScreen(<BusquedaGlobalScreen />, { store });
+    await user.type(campo(), "pumas");
+    await screen.findByRole("heading", { name: "Equipos" });
+    expect(seccion("Equipos")).toHaveAttribute("aria-expanded", "true");
+    await user.click(seccion("Equipos"));
+    expect(seccion("Equipos")).toHaveAttribute("aria-expanded", "false");
+    expect(filas("Equipos")).toEqual([]);
+    expect(within(seccion("Equipos")).getByText("1 resultado(s)")).toBeInTheDocument();
+    expect(filas("Usuarios")).toEqual(["Ana Pumasana@x.com"]);
+    await user.click(seccion("Equipos"));
+    expect(filas("Equipos")).toEqual(["Los PumasSUB-17 femenino"]);
+  });
+
+  // Every hit was rendered at once: a short query over thousands of users froze the page.
+  it("renders only the hits in view when a query finds thousands", async () => {
+    const n = 1200;
+    for (let desde = 0; desde < n; desde += 400) {
+      const batch = p.documents.batch();
+      for (let i = desde; i < desde + 400; i++) {
+        const id = `j${String(i).padStart(4, "0")}`;
+        batch.set(
+          p.documents.doc(`usuarios/${id}`),
+          usuarioDoc(id, { nombre: `Jugador ${id}`, email: `${id}@x.com` }),
+        );
+      }
+      await batch.commit();
+    }
+    const { user } = renderScreen(<BusquedaGlobalScreen />, { store });
+    await user.type(campo(), "jugador");
+    await screen.findByRole("heading", { name: "Usuarios" });
+    expect(within(seccion("Usuarios")).getByText(`${n} resultado(s)`)).toBeInTheDocument();
+    const vistas = filas("Usuarios");
+    expect(vistas[0]).toBe("Jugador j0000j0000@x.com");
+    expect(vistas.length).toBeGreaterThan(0);
+    expect(vistas.length).toBeLessThan(100);
   });
 
   it("opens a user's detail from the row", async () => {

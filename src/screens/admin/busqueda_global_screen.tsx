@@ -8,14 +8,11 @@ import SearchIcon from "@mui/icons-material/Search";
 import SearchOffIcon from "@mui/icons-material/SearchOff";
 import ShieldIcon from "@mui/icons-material/Shield";
 import {
-  Accordion,
-  AccordionDetails,
-  AccordionSummary,
   Avatar,
   Box,
+  ButtonBase,
   IconButton,
   InputAdornment,
-  List,
   ListItemAvatar,
   ListItemButton,
   ListItemText,
@@ -23,7 +20,7 @@ import {
   Typography,
 } from "@mui/material";
 import { useAtomValue } from "jotai";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Shades } from "../../core/design/shades";
 import type { Equipo } from "../../models/equipo";
 import type { Torneo } from "../../models/torneo";
@@ -42,6 +39,7 @@ import { ErrorState } from "../../widgets/error_state";
 import { LoadingState } from "../../widgets/loading_state";
 import { PageBar } from "../../widgets/page_bar";
 import { StoredImage } from "../../widgets/stored_image";
+import { WindowedList } from "../../widgets/windowed_list";
 import { pushScreen } from "../screen_catalog";
 import { UsuarioDetalleScreen } from "./usuario_detalle_screen";
 
@@ -53,48 +51,92 @@ interface Fila {
   readonly abrir: () => void;
 }
 
-function Seccion({
-  icon: Icon,
-  color,
-  titulo,
-  filas,
+interface Seccion {
+  readonly titulo: string;
+  readonly icon: SvgIconComponent;
+  readonly color: string;
+  readonly filas: readonly Fila[];
+}
+
+/** One row of the windowed result list: a section's header or one of its hits. */
+type Entrada =
+  | { readonly tipo: "cabecera"; readonly seccion: Seccion; readonly abierta: boolean }
+  | { readonly tipo: "fila"; readonly seccion: Seccion; readonly fila: Fila; readonly ultima: boolean };
+
+const RADIO = 8;
+
+/**
+ * The sections as one flat list, so a query that hits thousands renders only the rows in view: each
+ * section's header, then its hits while it is open.
+ */
+function entradas(secciones: readonly Seccion[], cerradas: ReadonlySet<string>): Entrada[] {
+  const lista: Entrada[] = [];
+  for (const seccion of secciones) {
+    const abierta = !cerradas.has(seccion.titulo);
+    lista.push({ tipo: "cabecera", seccion, abierta });
+    if (!abierta) continue;
+    seccion.filas.forEach((fila, i) => {
+      lista.push({ tipo: "fila", seccion, fila, ultima: i === seccion.filas.length - 1 });
+    });
+  }
+  return lista;
+}
+
+function Cabecera({
+  seccion,
+  abierta,
+  onAlternar,
 }: {
-  icon: SvgIconComponent;
-  color: string;
-  titulo: string;
-  filas: readonly Fila[];
+  seccion: Seccion;
+  abierta: boolean;
+  onAlternar: () => void;
 }) {
+  const { icon: Icon, color, titulo, filas } = seccion;
   return (
-    <Accordion
-      defaultExpanded
-      disableGutters
-      sx={{ mb: 1.5, borderRadius: 2, "&:before": { display: "none" } }}
+    <ButtonBase
+      aria-expanded={abierta}
+      onClick={onAlternar}
+      sx={{
+        width: "100%",
+        justifyContent: "flex-start",
+        textAlign: "left",
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        bgcolor: "background.paper",
+        borderRadius: abierta ? `${RADIO}px ${RADIO}px 0 0` : `${RADIO}px`,
+      }}
     >
-      <AccordionSummary expandIcon={<ExpandMoreIcon />}>
-        <Box sx={{ display: "flex", alignItems: "center", gap: 1.5 }}>
-          <Icon sx={{ color }} />
-          <Box>
-            <Typography component="h2" sx={{ fontWeight: 600 }}>
-              {titulo}
-            </Typography>
-            <Typography variant="caption" color="text.secondary">
-              {`${filas.length} resultado(s)`}
-            </Typography>
-          </Box>
-        </Box>
-      </AccordionSummary>
-      <AccordionDetails sx={{ p: 0 }}>
-        <List disablePadding>
-          {filas.map((f) => (
-            <ListItemButton key={f.key} onClick={f.abrir}>
-              <ListItemAvatar>{f.avatar}</ListItemAvatar>
-              <ListItemText primary={f.titulo} secondary={f.subtitulo} />
-              <ChevronRightIcon color="action" />
-            </ListItemButton>
-          ))}
-        </List>
-      </AccordionDetails>
-    </Accordion>
+      <Icon sx={{ color }} />
+      <Box sx={{ flexGrow: 1 }}>
+        <Typography component="h2" sx={{ fontWeight: 600 }}>
+          {titulo}
+        </Typography>
+        <Typography variant="caption" color="text.secondary">
+          {`${filas.length} resultado(s)`}
+        </Typography>
+      </Box>
+      <ExpandMoreIcon
+        color="action"
+        sx={{ transform: abierta ? "rotate(180deg)" : "none", transition: "transform 150ms" }}
+      />
+    </ButtonBase>
+  );
+}
+
+function FilaResultado({ fila, ultima }: { fila: Fila; ultima: boolean }) {
+  return (
+    <ListItemButton
+      onClick={fila.abrir}
+      sx={{
+        bgcolor: "background.paper",
+        borderRadius: ultima ? `0 0 ${RADIO}px ${RADIO}px` : 0,
+      }}
+    >
+      <ListItemAvatar>{fila.avatar}</ListItemAvatar>
+      <ListItemText primary={fila.titulo} secondary={fila.subtitulo} />
+      <ChevronRightIcon color="action" />
+    </ListItemButton>
   );
 }
 
@@ -157,7 +199,16 @@ export function BusquedaGlobalScreen() {
   const equipos = useAtomValue(equipoStreamProvider);
   const usuarios = useAtomValue(usuariosStreamProvider);
   const [texto, setTexto] = useState("");
+  const [cerradas, setCerradas] = useState<ReadonlySet<string>>(new Set());
+  const scrollRef = useRef<HTMLDivElement | null>(null);
   const consulta = normalizarConsulta(texto);
+
+  const alternar = (titulo: string) =>
+    setCerradas((antes) => {
+      const despues = new Set(antes);
+      if (!despues.delete(titulo)) despues.add(titulo);
+      return despues;
+    });
 
   let cuerpo: ReactNode;
   if (consulta === "") {
@@ -184,32 +235,38 @@ export function BusquedaGlobalScreen() {
         />
       );
     } else {
+      const secciones: Seccion[] = [
+        { titulo: "Torneos", icon: EmojiEventsIcon, color: Shades.blue800, filas: filasTorneos(h.torneos) },
+        { titulo: "Equipos", icon: ShieldIcon, color: Shades.cyan800, filas: filasEquipos(h.equipos) },
+        { titulo: "Usuarios", icon: PersonIcon, color: Shades.purple800, filas: filasUsuarios(h.usuarios) },
+      ].filter((seccion) => seccion.filas.length > 0);
       cuerpo = (
         <Box sx={{ p: 2 }}>
-          {h.torneos.length > 0 ? (
-            <Seccion
-              icon={EmojiEventsIcon}
-              color={Shades.blue800}
-              titulo="Torneos"
-              filas={filasTorneos(h.torneos)}
-            />
-          ) : null}
-          {h.equipos.length > 0 ? (
-            <Seccion
-              icon={ShieldIcon}
-              color={Shades.cyan800}
-              titulo="Equipos"
-              filas={filasEquipos(h.equipos)}
-            />
-          ) : null}
-          {h.usuarios.length > 0 ? (
-            <Seccion
-              icon={PersonIcon}
-              color={Shades.purple800}
-              titulo="Usuarios"
-              filas={filasUsuarios(h.usuarios)}
-            />
-          ) : null}
+          <WindowedList
+            items={entradas(secciones, cerradas)}
+            itemKey={(e) =>
+              e.tipo === "cabecera" ? `#${e.seccion.titulo}` : `${e.seccion.titulo}/${e.fila.key}`
+            }
+            scrollRef={scrollRef}
+            estimateSize={72}
+            renderItem={(e) => (
+              // The gap after a section is padding, which the windowed list measures with the row.
+              <Box
+                data-seccion={e.seccion.titulo}
+                sx={{ pb: (e.tipo === "cabecera" ? !e.abierta : e.ultima) ? 1.5 : 0 }}
+              >
+                {e.tipo === "cabecera" ? (
+                  <Cabecera
+                    seccion={e.seccion}
+                    abierta={e.abierta}
+                    onAlternar={() => alternar(e.seccion.titulo)}
+                  />
+                ) : (
+                  <FilaResultado fila={e.fila} ultima={e.ultima} />
+                )}
+              </Box>
+            )}
+          />
         </Box>
       );
     }
@@ -245,7 +302,9 @@ export function BusquedaGlobalScreen() {
           }}
         />
       </Box>
-      <Box sx={{ flexGrow: 1, minHeight: 0, overflowY: "auto" }}>{cuerpo}</Box>
+      <Box ref={scrollRef} sx={{ flexGrow: 1, minHeight: 0, overflowY: "auto" }}>
+        {cuerpo}
+      </Box>
     </Box>
   );
 }
