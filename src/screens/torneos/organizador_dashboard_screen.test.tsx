@@ -4,7 +4,6 @@ import { sembrarLiga, sembrarTorneo } from "../../test/builders";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
 import { renderScreen } from "../../test/render_screen";
 import { signInAs } from "../../test/sign_in";
-import { saludoPorHora } from "./dashboard/welcome_banner";
 import { OrganizadorDashboardScreen } from "./organizador_dashboard_screen";
 
 let p: TestPlatform;
@@ -28,19 +27,6 @@ const badge = (titulo: string) => tarjeta(titulo).querySelector(".MuiBadge-badge
 async function equipo(id: string, torneoId: string) {
   await p.documents.doc(`equipos/${id}`).set({ id, nombre: id, torneoId });
 }
-
-describe("saludoPorHora", () => {
-  it.each<[number, number, string]>([
-    [0, 0, "Buenos días"],
-    [11, 59, "Buenos días"],
-    [12, 0, "Buenas tardes"],
-    [19, 59, "Buenas tardes"],
-    [20, 0, "Buenas noches"],
-    [23, 59, "Buenas noches"],
-  ])("at %i:%i greets with %s", (h, m, saludo) => {
-    expect(saludoPorHora(new Date(2026, 2, 1, h, m))).toBe(saludo);
-  });
-});
 
 describe("OrganizadorDashboardScreen", () => {
   it.each<[string, Record<string, string>, string]>([

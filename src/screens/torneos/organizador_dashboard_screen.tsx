@@ -28,6 +28,7 @@ import {
   pendientesAprobacionJugadoresProvider,
 } from "../../providers/pendientes_counters";
 import { organizadorStatsProvider } from "../../repositories/firestore/repository_providers";
+import { saludoPorHora } from "../../utils/saludo";
 import { PullToRefresh } from "../../widgets/pull_to_refresh";
 import { SectionHeader } from "../../widgets/section_header";
 import { useMounted } from "../../widgets/use_mounted";
@@ -40,7 +41,7 @@ import {
   type ActionTorneo,
 } from "./dashboard/actions_grid";
 import { Metrics } from "./dashboard/metrics";
-import { nombreVisible, saludoPorHora, WelcomeBanner } from "./dashboard/welcome_banner";
+import { nombreVisible, WelcomeBanner } from "./dashboard/welcome_banner";
 import { GestionarCanchasScreen } from "./gestionar_canchas_screen";
 import { ListarLigasScreen } from "./listar_ligas_screen";
 

@@ -3,14 +3,6 @@ import { Box, Typography } from "@mui/material";
 import { Shades } from "../../../core/design/shades";
 import type { Usuario } from "../../../models/usuario";
 
-/** The greeting by the hour of the local clock; the administrator's welcome uses the same rule. */
-export function saludoPorHora(ahora: Date): string {
-  const hora = ahora.getHours();
-  if (hora < 12) return "Buenos días";
-  if (hora < 20) return "Buenas tardes";
-  return "Buenas noches";
-}
-
 /** The signed-in user's name, else the e-mail, else the role's name. */
 export function nombreVisible(usuario: Usuario | null): string {
   if (!usuario) return "Organizador";
