@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import ChevronRightIcon from "@mui/icons-material/ChevronRight";
 import { Badge, Box, Card, CardActionArea, Typography } from "@mui/material";
+import { useId } from "react";
 
 export interface QuickActionCardProps {
   icon: SvgIconComponent;
@@ -61,14 +62,20 @@ function IconTile({
   );
 }
 
-/** A tappable tile for one task of a dashboard, as a list row or, compact, as a grid cell. */
+/**
+ * A tappable tile for one task of a dashboard, as a list row or, compact, as a grid cell. It is
+ * named by its title and described by its subtitle.
+ */
 export function QuickActionCard(props: QuickActionCardProps) {
   const { icon, title, subtitle, color, onTap, badgeCount, compact = false } = props;
+  const subtitleId = useId();
   if (compact) {
     return (
       <Card sx={{ height: "100%" }}>
         <CardActionArea
           onClick={onTap}
+          aria-label={title}
+          aria-describedby={subtitleId}
           sx={{
             height: "100%",
             p: 1.5,
@@ -80,7 +87,10 @@ export function QuickActionCard(props: QuickActionCardProps) {
         >
           <IconTile icon={icon} color={color} size={52} radius={16} iconSize={24} badgeCount={badgeCount} />
           <Typography sx={{ fontSize: 13.5, fontWeight: 700, ...twoLines }}>{title}</Typography>
-          <Typography sx={{ fontSize: 11.5, lineHeight: 1.2, color: "text.secondary", ...twoLines }}>
+          <Typography
+            id={subtitleId}
+            sx={{ fontSize: 11.5, lineHeight: 1.2, color: "text.secondary", ...twoLines }}
+          >
             {subtitle}
           </Typography>
         </CardActionArea>
@@ -89,11 +99,19 @@ export function QuickActionCard(props: QuickActionCardProps) {
   }
   return (
     <Card sx={{ mb: 1 }}>
-      <CardActionArea onClick={onTap} sx={{ p: 1.5, display: "flex", alignItems: "center", gap: 1.5 }}>
+      <CardActionArea
+        onClick={onTap}
+        aria-label={title}
+        aria-describedby={subtitleId}
+        sx={{ p: 1.5, display: "flex", alignItems: "center", gap: 1.5 }}
+      >
         <IconTile icon={icon} color={color} size={48} radius={12} iconSize={22} badgeCount={badgeCount} />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{title}</Typography>
-          <Typography sx={{ fontSize: 12, lineHeight: 1.25, color: "text.secondary", ...twoLines }}>
+          <Typography
+            id={subtitleId}
+            sx={{ fontSize: 12, lineHeight: 1.25, color: "text.secondary", ...twoLines }}
+          >
             {subtitle}
           </Typography>
         </Box>
