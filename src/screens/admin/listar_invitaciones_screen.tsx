@@ -171,6 +171,7 @@ function Invitaciones({ usuarioId }: { usuarioId: string }) {
           {FILTROS_INV.map(({ filtro: f, label }) => (
             <Chip
               key={f}
+              size="small"
               label={label}
               color={filtro === f ? "primary" : "default"}
               variant={filtro === f ? "filled" : "outlined"}
