@@ -26,16 +26,21 @@ export class AdminHomePage {
     await this.home.signOut("Panel de administración");
   }
 
+  /** Taps the card (or the bar's action) of that name. */
+  async abrir(nombre: string): Promise<void> {
+    await this.page.getByRole("button", { name: nombre, exact: true }).click();
+  }
+
   /** Loads the demonstration data (88 accounts: it takes a while) and waits for it to be told. */
   async cargarDatosDemo(): Promise<void> {
-    await this.page.getByRole("button", { name: "Datos demo" }).click();
+    await this.abrir("Datos demo");
     await this.page.getByRole("button", { name: "Cargar" }).click();
     await expect(this.page.getByText("Datos demo cargados correctamente")).toBeVisible({ timeout: 120_000 });
   }
 
   /** A league with one tournament through the wizard, back on the dashboard afterwards. */
   async crearTorneo(o: Parameters<WizardPage["createSimple"]>[0]): Promise<void> {
-    await this.page.getByRole("button", { name: "Crear torneo" }).click();
+    await this.abrir("Crear liga/torneo");
     await new WizardPage(this.page).createSimple(o);
     // The wizard closes itself once saved; go back only if it is still shown.
     const titulo = this.page.getByRole("heading", { name: "Crear torneo" });

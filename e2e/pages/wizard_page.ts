@@ -6,7 +6,7 @@ export class WizardPage {
 
   /** Opens it from the administrator's dashboard. */
   async open(): Promise<void> {
-    await this.page.getByRole("button", { name: "Crear torneo" }).click();
+    await this.page.getByRole("button", { name: "Crear liga/torneo" }).click();
     await this.expectShown();
   }
 
