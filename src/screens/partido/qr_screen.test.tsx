@@ -259,7 +259,8 @@ describe("the card of a registration without a credential", () => {
     expect(await screen.findByText(titulo)).toBeVisible();
     expect(await screen.findByText(mensaje)).toBeVisible();
     expect(screen.getByRole("button", { name: boton })).toBeVisible();
-    expect(screen.getByText("Sub 20")).toBeVisible();
+    // The category comes with the team, which may be read after the registration.
+    expect(await screen.findByText("Sub 20")).toBeVisible();
     expect(screen.queryByRole("img", { name: "Código QR" })).toBeNull();
   });
 
