@@ -4,6 +4,8 @@ export interface QrTokenRepository {
   guardarToken(token: QrToken): Promise<void>;
   obtenerPorToken(token: string): Promise<QrToken | null>;
   revocarToken(token: string): Promise<void>;
-  /** Revokes every live token of the registration but the one `excepto` names. */
-  revocarTokensDeJugador(jugadorId: string, opciones?: { excepto?: string }): Promise<void>;
+  /** Revokes every live token of the registration. */
+  revocarTokensDeJugador(jugadorId: string): Promise<void>;
+  /** The registration's tokens that are not revoked (expired ones too). */
+  tokensVivosDeJugador(jugadorId: string): Promise<string[]>;
 }

@@ -122,6 +122,39 @@ describe("aprobarYGenerarQR", () => {
     }
   });
 
+  // The approval wrote the credential, the registration, the revocations and the audit entry one
+  // by one: a failure in between left two live credentials, or an approval without its entry.
+  it("a failure at any step of approving again leaves every document as it was", async () => {
+    const service = new JugadorService();
+    await service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    const antes = dump();
+    for (let n = 1; ; n += 1) {
+      p.documents.failNthOperation(n);
+      const fallo = await service.aprobarYGenerarQR("u1_t1", "org2", "t1", "e1").then(
+        () => null,
+        (e: unknown) => e,
+      );
+      if (fallo === null) break;
+      expect(dump(), `failing operation ${n}`).toEqual(antes);
+    }
+    expect(tokensDe("u1_t1").filter((t) => t.revoked === false)).toHaveLength(1);
+    expect(auditoria()).toHaveLength(2);
+  });
+
+  // Two reviewers approving at once each revoked only the credentials they had seen, and both new
+  // ones stayed valid.
+  it("two approvals at once leave one live credential, the one the registration holds", async () => {
+    const service = new JugadorService();
+    await service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");
+    await Promise.all([
+      service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1"),
+      service.aprobarYGenerarQR("u1_t1", "org2", "t1", "e1"),
+    ]);
+    const vivos = tokensDe("u1_t1").filter((t) => t.revoked === false);
+    expect(vivos.map((t) => t.id)).toEqual([dump()["jugadores/u1_t1"].qrToken]);
+    expect(tokensDe("u1_t1")).toHaveLength(3);
+  });
+
   it("succeeds and answers the token when the audit log refuses the entry", async () => {
     p.documents.denyPaths(["auditoria/**"]);
     const token = await new JugadorService().aprobarYGenerarQR("u1_t1", "org1", "t1", "e1");

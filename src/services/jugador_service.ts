@@ -7,6 +7,8 @@ import { logAndGoOn } from "../platform/crash/log_and_go_on";
 import {
   type DocumentStore,
   FieldValue,
+  isPlainId,
+  isStoreError,
   requirePlainId,
   Timestamp,
   type WriteData,
@@ -16,7 +18,10 @@ import { platform } from "../platform/platform";
 import type { FileStorage } from "../platform/storage/file_storage";
 import type { Stream } from "../platform/stream";
 import { Collections } from "../repositories/firestore/collections";
-import { FirestoreJugadorRepository } from "../repositories/firestore/firestore_jugador_repository";
+import {
+  datosAprobacion,
+  FirestoreJugadorRepository,
+} from "../repositories/firestore/firestore_jugador_repository";
 import { FirestoreQrTokenRepository } from "../repositories/firestore/firestore_qr_token_repository";
 import type { JugadorRepository } from "../repositories/jugador_repository";
 import type { QrTokenRepository } from "../repositories/qr_token_repository";
@@ -25,6 +30,8 @@ import type { QrTokenRepository } from "../repositories/qr_token_repository";
 const VIGENCIA_QR_MS = 31_536_000 * 1000;
 
 export const MENSAJE_FOTOS_FALTANTES = "Para generar el QR debe tener selfie y carnet de identidad cargados.";
+
+const MENSAJE_AUDITORIA = "[JugadorService] No se pudo registrar la revisión en la auditoría";
 
 const tieneTexto = (value: string | null): boolean => value !== null && value !== "";
 
@@ -65,9 +72,10 @@ export class JugadorService {
   }
 
   /**
-   * Approves the registration and issues its credential; answers the new token. The new credential
-   * is stored and the registration pointed at it before the earlier ones are revoked, so a failure
-   * on the way never leaves the player without a credential that lets him in.
+   * Approves the registration and issues its credential; answers the new token. The credential,
+   * the registration's approval, the revocation of every earlier credential and the audit entry
+   * are one transaction: a failure leaves everything as it was, never an approved registration
+   * without its credential or with two that let the player in.
    */
   async aprobarYGenerarQR(
     jugadorId: string,
@@ -82,21 +90,18 @@ export class JugadorService {
     }
     const token = QrToken.generarToken(this.ids, this.clock);
     const ahora = this.clock.now();
-    await this.tokens.guardarToken(
-      new QrToken({
-        token,
-        jugadorId,
-        torneoId,
-        equipoId,
-        createdAt: ahora,
-        expiresAt: new Date(ahora.getTime() + VIGENCIA_QR_MS),
-        revoked: false,
-      }),
-    );
-    await this.jugadores.aprobarJugador(jugadorId, aprobadorId, token);
-    await this.tokens.revocarTokensDeJugador(jugadorId, { excepto: token });
-    await this.registrarSinFallar(() => ({
-      id: this.ids.uuid(),
+    const credencial = new QrToken({
+      token,
+      jugadorId,
+      torneoId,
+      equipoId,
+      createdAt: ahora,
+      expiresAt: new Date(ahora.getTime() + VIGENCIA_QR_MS),
+      revoked: false,
+    });
+    const entradaId = this.ids.uuid();
+    const entrada: WriteData = {
+      id: entradaId,
       torneoId,
       accion: "aprobar_jugador",
       entidadTipo: "jugador",
@@ -104,7 +109,36 @@ export class JugadorService {
       realizadoPor: aprobadorId,
       descripcion: "Aprobacion + generacion de QR",
       createdAt: Timestamp.fromDate(ahora),
-    }));
+    };
+    // A query cannot run inside the transaction; the credential the registration points at is read
+    // there, so one issued by an approval made meanwhile is revoked too.
+    const vivos = await this.tokens.tokensVivosDeJugador(jugadorId);
+    const aprobar = (conEntrada: boolean) =>
+      this.store.runTransaction(async (tx) => {
+        const tokens = this.store.collection(Collections.qrTokens);
+        const ref = this.store.collection(Collections.jugadores).doc(requirePlainId(jugadorId, "jugador"));
+        const registro = await tx.get(ref);
+        if (!registro.exists) throw new Error("Jugador no encontrado");
+        const revocar = new Set(vivos);
+        const actual = registro.data()?.qrToken;
+        if (typeof actual === "string" && isPlainId(actual) && !revocar.has(actual)) {
+          const previo = await tx.get(tokens.doc(actual));
+          if (previo.exists && previo.data()?.revoked !== true) revocar.add(actual);
+        }
+        tx.set(tokens.doc(token), credencial.toJson());
+        tx.update(ref, datosAprobacion(aprobadorId, token, Timestamp.fromDate(ahora)));
+        for (const anterior of revocar) tx.update(tokens.doc(anterior), { revoked: true });
+        if (conEntrada) tx.set(this.store.collection(Collections.auditoria).doc(entradaId), entrada);
+      });
+    try {
+      await aprobar(true);
+    } catch (error) {
+      if (!isStoreError(error, "permission-denied")) throw error;
+      // What was refused may be the audit entry alone, which must not fail the approval: it is
+      // made again without the entry (refused again, the approval itself was).
+      await aprobar(false);
+      await logAndGoOn(MENSAJE_AUDITORIA, () => Promise.reject(error), this.crash);
+    }
     return token;
   }
 
@@ -171,7 +205,7 @@ export class JugadorService {
   /** The review's audit entry must never fail the review itself. */
   private async registrarSinFallar(entrada: () => WriteData | Promise<WriteData>): Promise<void> {
     await logAndGoOn(
-      "[JugadorService] No se pudo registrar la revisión en la auditoría",
+      MENSAJE_AUDITORIA,
       async () => this.store.collection(Collections.auditoria).add(await entrada()),
       this.crash,
     );

@@ -1,11 +1,28 @@
 import { Jugador } from "../../models/jugador";
 import type { Clock } from "../../platform/clock";
-import { type CollectionReference, requirePlainId, StoreError, Timestamp } from "../../platform/documents";
+import {
+  type CollectionReference,
+  requirePlainId,
+  StoreError,
+  Timestamp,
+  type UpdateData,
+} from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
 import type { JugadorRepository } from "../jugador_repository";
 import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
+
+/** What an approval writes on the registration, also inside a transaction of its caller. */
+export function datosAprobacion(aprobadorId: string, token: string, momento: Timestamp): UpdateData {
+  return {
+    estado: "aprobado",
+    aprobadoPor: aprobadorId,
+    aprobadoAt: momento,
+    qrToken: token,
+    updatedAt: momento,
+  };
+}
 
 export class FirestoreJugadorRepository implements JugadorRepository {
   constructor(
@@ -32,13 +49,7 @@ export class FirestoreJugadorRepository implements JugadorRepository {
   }
 
   async aprobarJugador(jugadorId: string, aprobadorId: string, token: string): Promise<void> {
-    await this.ref(jugadorId).update({
-      estado: "aprobado",
-      aprobadoPor: aprobadorId,
-      aprobadoAt: this.now(),
-      qrToken: token,
-      updatedAt: this.now(),
-    });
+    await this.ref(jugadorId).update(datosAprobacion(aprobadorId, token, this.now()));
   }
 
   async obtenerJugador(jugadorId: string): Promise<Jugador | null> {

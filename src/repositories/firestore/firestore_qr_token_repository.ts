@@ -3,7 +3,6 @@ import {
   type CollectionReference,
   isPlainId,
   MAX_BATCH_WRITES,
-  type QueryDocumentSnapshot,
   requirePlainId,
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
@@ -30,21 +29,24 @@ export class FirestoreQrTokenRepository implements QrTokenRepository {
     await this.tokens.doc(requirePlainId(token, "token")).update({ revoked: true });
   }
 
-  /**
-   * Revokes every token of the registration that is not revoked yet, but the one kept (the
-   * credential an approval has just issued). Queried by the registration
-   * alone and filtered here: a document without "revoked" is a live token, and an equality filter
-   * on `revoked == false` would never match it.
-   */
-  async revocarTokensDeJugador(jugadorId: string, { excepto }: { excepto?: string } = {}): Promise<void> {
-    const snapshot = await this.tokens.where("jugadorId", "==", jugadorId).get();
-    const vivos = snapshot.docs.filter((doc) => doc.data().revoked !== true && doc.id !== excepto);
+  /** Revokes every token of the registration that is not revoked yet. */
+  async revocarTokensDeJugador(jugadorId: string): Promise<void> {
+    const vivos = await this.tokensVivosDeJugador(jugadorId);
     for (let start = 0; start < vivos.length; start += MAX_BATCH_WRITES) {
       const batch = this.tokens.store.batch();
-      for (const doc of vivos.slice(start, start + MAX_BATCH_WRITES) as QueryDocumentSnapshot[]) {
-        batch.update(doc.ref, { revoked: true });
+      for (const token of vivos.slice(start, start + MAX_BATCH_WRITES)) {
+        batch.update(this.tokens.doc(token), { revoked: true });
       }
       await batch.commit();
     }
+  }
+
+  /**
+   * Queried by the registration alone and filtered here: a document without "revoked" is a live
+   * token, and an equality filter on `revoked == false` would never match it.
+   */
+  async tokensVivosDeJugador(jugadorId: string): Promise<string[]> {
+    const snapshot = await this.tokens.where("jugadorId", "==", jugadorId).get();
+    return snapshot.docs.filter((doc) => doc.data().revoked !== true).map((doc) => doc.id);
   }
 }
