@@ -4,6 +4,7 @@ import {
   collection,
   deleteDoc,
   doc,
+  type Firestore,
   getDoc,
   getDocs,
   query,
@@ -127,8 +128,63 @@ describeRules(
           token: "tok2",
           jugadorId: "ana_t1",
           torneoId: "t1",
+          equipoId: "e1",
           revoked: false,
         }),
+      true,
+    ],
+    // A player taken off his team keeps his registration with no team: it is neither sent for
+    // review nor approved, nor issued a credential.
+    ...(
+      [
+        ["of no team", "ciro_t1", ""],
+        ["of a team the registration is not on", "ana_t1", "e2"],
+      ] as const
+    ).map(
+      ([what, jugadorId, equipoId]) =>
+        [
+          `issues a credential ${what}`,
+          "org",
+          (db: Firestore) =>
+            setDoc(doc(db, "qr_tokens/tok3"), {
+              token: "tok3",
+              jugadorId,
+              torneoId: "t1",
+              equipoId,
+              revoked: false,
+            }),
+          false,
+        ] as const,
+    ),
+    [
+      "approves a registration taken off its team",
+      "org",
+      (db) =>
+        updateDoc(doc(db, "jugadores/ciro_t1"), { estado: "aprobado", qrToken: "tok3", aprobadoPor: "org" }),
+      false,
+    ],
+    [
+      "rejects a registration taken off its team",
+      "org",
+      (db) => updateDoc(doc(db, "jugadores/ciro_t1"), { estado: "rechazado", motivoRechazo: "Sin equipo" }),
+      true,
+    ],
+    [
+      "sends the photos of own registration taken off its team",
+      "ciro",
+      (db) =>
+        updateDoc(doc(db, "jugadores/ciro_t1"), {
+          selfieUrl: "s",
+          cedulaFrontalUrl: "c",
+          estado: "pendiente_revision",
+          updatedAt: new Date(),
+        }),
+      false,
+    ],
+    [
+      "gives consent on own registration taken off its team",
+      "ciro",
+      (db) => updateDoc(doc(db, "jugadores/ciro_t1"), { consentimientoAt: new Date() }),
       true,
     ],
     [
@@ -269,6 +325,16 @@ describeRules(
     ["deletes a registration as organiser", "org", (db) => deleteDoc(doc(db, "jugadores/ana_t1")), true],
   ],
   {
+    "jugadores/ciro_t1": {
+      id: "ciro_t1",
+      usuarioId: "ciro",
+      torneoId: "t1",
+      equipoId: "",
+      cedula: "456",
+      estado: "registrado",
+      selfieUrl: null,
+      cedulaFrontalUrl: null,
+    },
     "qr_tokens/tokE2": {
       token: "tokE2",
       jugadorId: "beto_t1",

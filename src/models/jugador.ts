@@ -28,6 +28,15 @@ export interface JugadorFields {
   updatedAt: Date;
 }
 
+/** The team a stored registration names; a player taken off his team keeps an empty one. */
+export function tieneEquipo(equipoId: unknown): boolean {
+  return typeof equipoId === "string" && equipoId !== "";
+}
+
+export const SIN_EQUIPO_DOCUMENTOS =
+  "Ya no perteneces a ningún equipo en este torneo: no puedes enviar documentos.";
+export const SIN_EQUIPO_APROBACION = "Este jugador ya no pertenece a ningún equipo: no se puede aprobar.";
+
 const timestampOrNull = (d: Date | null) => (d === null ? null : Timestamp.fromDate(d));
 
 /** A user's registration as a player of one tournament (`jugadores/{usuarioId}_{torneoId}`). */

@@ -18,7 +18,8 @@ export interface JugadorRepository {
   /**
    * Stores the two document photos' addresses and puts the registration up for review, leaving
    * every other key as it is now; a suspended registration keeps its state. Answers the state it
-   * ends in; fails with not-found when the registration does not exist.
+   * ends in; fails with not-found when the registration does not exist, and refuses one without a
+   * team.
    */
   guardarDocumentos(jugadorId: string, selfieUrl: string, cedulaFrontalUrl: string): Promise<string>;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { SIN_EQUIPO_APROBACION, SIN_EQUIPO_DOCUMENTOS } from "../models/jugador";
 import { type DocumentData, isStoreError, Timestamp } from "../platform/documents";
 import { jugadorDoc } from "../test/builders";
 import { startTestPlatform, stopTestPlatform, TEST_START, type TestPlatform } from "../test/local_platform";
@@ -79,6 +80,31 @@ describe("aprobarYGenerarQR", () => {
       MENSAJE_FOTOS_FALTANTES,
     );
     expect(dump()).toEqual(before);
+  });
+
+  // A registration whose player was taken off his team could be approved, with a credential of no team.
+  it("refuses a registration without a team, also one taken off it while the approval runs", async () => {
+    await p.documents.doc("jugadores/u1_t1").set(registro({ equipoId: "" }));
+    const before = dump();
+    const service = new JugadorService();
+    await expect(service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1")).rejects.toThrow(
+      SIN_EQUIPO_APROBACION,
+    );
+    expect(dump()).toEqual(before);
+
+    await p.documents.doc("jugadores/u1_t1").set(registro());
+    const antes = dump();
+    // The registration leaves the team after the approval read it, before its transaction.
+    const original = p.documents.runTransaction.bind(p.documents);
+    p.documents.runTransaction = async (fn) => {
+      await p.documents.doc("jugadores/u1_t1").update({ equipoId: "" });
+      return original(fn);
+    };
+    await expect(service.aprobarYGenerarQR("u1_t1", "org1", "t1", "e1")).rejects.toThrow(
+      SIN_EQUIPO_APROBACION,
+    );
+    expect(tokensDe("u1_t1")).toEqual([]);
+    expect(dump()).toEqual({ ...antes, "jugadores/u1_t1": { ...antes["jugadores/u1_t1"], equipoId: "" } });
   });
 
   it("refuses a missing registration", async () => {
@@ -262,6 +288,32 @@ describe("subirDocumentos", () => {
       "carnet 2",
     ]);
     expect(await shown(primero.selfieUrl)).toBe("cara 1");
+  });
+
+  // A player taken off his team could still send photos, which then waited for a review of no team.
+  it("refuses the photos of a registration without a team, storing nothing", async () => {
+    await p.documents.doc("jugadores/u1_t1").set(registro({ equipoId: "" }));
+    const antes = dump();
+    const service = new JugadorService();
+    await expect(service.subirDocumentos("u1_t1", foto("cara"), foto("carnet"))).rejects.toThrow(
+      SIN_EQUIPO_DOCUMENTOS,
+    );
+    expect(dump()).toEqual(antes);
+    expect(await p.storage.deleteFolder("jugadores/u1_t1/")).toBe(0);
+  });
+
+  it("refuses the photos when the player is taken off the team during the upload", async () => {
+    const service = new JugadorService();
+    const upload = p.storage.upload.bind(p.storage);
+    p.storage.upload = async (...args) => {
+      await upload(...args);
+      await p.documents.doc("jugadores/u1_t1").update({ equipoId: "" });
+    };
+    const antes = dump()["jugadores/u1_t1"];
+    await expect(service.subirDocumentos("u1_t1", foto("cara"), foto("carnet"))).rejects.toThrow(
+      SIN_EQUIPO_DOCUMENTOS,
+    );
+    expect(dump()["jugadores/u1_t1"]).toEqual({ ...antes, equipoId: "" });
   });
 
   // The selfie lived at one fixed path: a re-upload whose registration update then failed showed

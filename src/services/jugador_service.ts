@@ -1,5 +1,5 @@
 import { carpetaJugador } from "../models/carpetas_archivos";
-import type { Jugador } from "../models/jugador";
+import { type Jugador, SIN_EQUIPO_APROBACION, SIN_EQUIPO_DOCUMENTOS, tieneEquipo } from "../models/jugador";
 import { QrToken } from "../models/qr_token";
 import type { Clock } from "../platform/clock";
 import type { CrashReporter } from "../platform/crash/crash_reporter";
@@ -63,8 +63,10 @@ export class JugadorService {
    * registration keeps the photos it had, so a failure never shows an unreviewed photo.
    */
   async subirDocumentos(jugadorId: string, selfie: Uint8Array, cedula: Uint8Array): Promise<string> {
-    // Nothing is uploaded for a registration that is gone.
-    if (!(await this.jugadores.obtenerJugador(jugadorId))) throw new Error("Jugador no encontrado");
+    // Nothing is uploaded for a registration that is gone, or whose player left the team.
+    const jugador = await this.jugadores.obtenerJugador(jugadorId);
+    if (!jugador) throw new Error("Jugador no encontrado");
+    if (!tieneEquipo(jugador.equipoId)) throw new Error(SIN_EQUIPO_DOCUMENTOS);
     const subida = this.ids.uuid();
     const selfieUrl = await this.subirFoto(rutaFotoJugador(jugadorId, "selfie", subida), selfie);
     const cedulaUrl = await this.subirFoto(rutaFotoJugador(jugadorId, "cedula", subida), cedula);
@@ -88,6 +90,7 @@ export class JugadorService {
     if (!tieneTexto(jugador.selfieUrl) || !tieneTexto(jugador.cedulaFrontalUrl)) {
       throw new Error(MENSAJE_FOTOS_FALTANTES);
     }
+    if (!tieneEquipo(jugador.equipoId)) throw new Error(SIN_EQUIPO_APROBACION);
     const token = QrToken.generarToken(this.ids, this.clock);
     const ahora = this.clock.now();
     const credencial = new QrToken({
@@ -119,6 +122,7 @@ export class JugadorService {
         const ref = this.store.collection(Collections.jugadores).doc(requirePlainId(jugadorId, "jugador"));
         const registro = await tx.get(ref);
         if (!registro.exists) throw new Error("Jugador no encontrado");
+        if (!tieneEquipo(registro.data()?.equipoId)) throw new Error(SIN_EQUIPO_APROBACION);
         const revocar = new Set(vivos);
         const actual = registro.data()?.qrToken;
         if (typeof actual === "string" && isPlainId(actual) && !revocar.has(actual)) {

@@ -1,4 +1,4 @@
-import { Jugador } from "../../models/jugador";
+import { Jugador, SIN_EQUIPO_DOCUMENTOS, tieneEquipo } from "../../models/jugador";
 import type { Clock } from "../../platform/clock";
 import {
   type CollectionReference,
@@ -96,6 +96,8 @@ export class FirestoreJugadorRepository implements JugadorRepository {
     return this.jugadores.store.runTransaction(async (tx) => {
       const snapshot = await tx.get(ref);
       if (!snapshot.exists) throw new StoreError("not-found", "Jugador no encontrado");
+      // Taken off the team meanwhile: nobody would review the photos.
+      if (!tieneEquipo(snapshot.data()?.equipoId)) throw new Error(SIN_EQUIPO_DOCUMENTOS);
       const actual = snapshot.data()?.estado;
       const estado = actual === "suspendido" ? "suspendido" : "pendiente_revision";
       tx.update(ref, { selfieUrl, cedulaFrontalUrl, estado, updatedAt: this.now() });

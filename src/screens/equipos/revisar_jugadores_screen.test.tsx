@@ -126,6 +126,20 @@ describe("RevisarJugadoresScreen", () => {
     await waitFor(() => expect(nombres()).toEqual(["beto Pérez"]));
   });
 
+  // A player taken off his team still reached the review, shown as "Equipo: " and approvable.
+  it("says a registration has no team and refuses its approval, writing nothing", async () => {
+    await p.documents.doc("jugadores/ana_t1").set(registro("ana", { equipoId: "" }));
+    const { user } = renderScreen(<RevisarJugadoresScreen torneoId="t1" />);
+    const ana = await tarjeta("ana Pérez");
+    expect(ana.getByText("Equipo: (sin equipo)")).toBeInTheDocument();
+    const antes = dump();
+    await user.click(ana.getByRole("button", { name: "Generar QR" }));
+    expect(
+      await screen.findByText("Este jugador ya no pertenece a ningún equipo: no se puede aprobar."),
+    ).toBeInTheDocument();
+    expect(dump()).toEqual(antes);
+  });
+
   // The review trusted whoever reached the screen: any signed-in user could approve.
   it("refuses an organiser of another tournament and writes nothing", async () => {
     await p.documents.doc("torneos/t1").update({ organizadorId: "otro" });

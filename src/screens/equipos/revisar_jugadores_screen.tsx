@@ -3,7 +3,7 @@ import { Box, Stack } from "@mui/material";
 import { useAtomValue, useSetAtom, useStore } from "jotai";
 import { type ReactNode, useMemo, useState } from "react";
 import { authProvider } from "../../auth_provider";
-import type { Jugador } from "../../models/jugador";
+import { type Jugador, SIN_EQUIPO_APROBACION, tieneEquipo } from "../../models/jugador";
 import { jugadoresPorTorneoStreamProvider } from "../../repositories/firestore/repository_providers";
 import { JugadorService } from "../../services/jugador_service";
 import { PermisosService } from "../../services/permisos_service";
@@ -48,6 +48,10 @@ export function RevisarJugadoresScreen({ torneoId }: { torneoId: string }) {
     if (!usuario) return;
     if (!tieneFotos(jugador)) {
       ResultSnack.warning("No se puede generar QR sin selfie y carnet.");
+      return;
+    }
+    if (!tieneEquipo(jugador.equipoId)) {
+      ResultSnack.warning(SIN_EQUIPO_APROBACION);
       return;
     }
     void run(

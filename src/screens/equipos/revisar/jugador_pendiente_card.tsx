@@ -2,7 +2,7 @@ import CheckIcon from "@mui/icons-material/Check";
 import CloseIcon from "@mui/icons-material/Close";
 import HideImageIcon from "@mui/icons-material/HideImage";
 import { Box, Button, Card, Stack, Typography } from "@mui/material";
-import type { Jugador } from "../../../models/jugador";
+import { type Jugador, tieneEquipo } from "../../../models/jugador";
 import { StatusChip } from "../../../widgets/status_chip";
 import { StoredImage } from "../../../widgets/stored_image";
 
@@ -37,7 +37,9 @@ export function JugadorPendienteCard(props: {
         {StatusChip.jugador(jugador.estado)}
       </Box>
       <Typography variant="body2">{`Cédula: ${jugador.cedula}`}</Typography>
-      <Typography variant="body2">{`Equipo: ${jugador.equipoId}`}</Typography>
+      <Typography variant="body2">
+        {tieneEquipo(jugador.equipoId) ? `Equipo: ${jugador.equipoId}` : "Equipo: (sin equipo)"}
+      </Typography>
       <Box sx={{ display: "flex", alignItems: "flex-end", gap: 1, mt: 1, flexWrap: "wrap" }}>
         <Stack direction="row" spacing={1}>
           <Miniatura address={jugador.selfieUrl} alt="Selfie" />
