@@ -1,6 +1,14 @@
 import type { Jugador } from "../models/jugador";
 import type { Stream } from "../platform/stream";
 
+/** What storing a registration's document photos ends in. */
+export interface DocumentosGuardados {
+  /** The registration's state after the write. */
+  readonly estado: string;
+  /** The photo addresses the registration held before the write, which it no longer shows. */
+  readonly anteriores: readonly string[];
+}
+
 export interface JugadorRepository {
   rechazarJugador(jugadorId: string, revisorId: string, motivo: string): Promise<void>;
   aprobarJugador(jugadorId: string, aprobadorId: string, token: string): Promise<void>;
@@ -18,8 +26,12 @@ export interface JugadorRepository {
   /**
    * Stores the two document photos' addresses and puts the registration up for review, leaving
    * every other key as it is now; a suspended registration keeps its state. Answers the state it
-   * ends in; fails with not-found when the registration does not exist, and refuses one without a
-   * team.
+   * ends in and the photos it replaced; fails with not-found when the registration does not exist,
+   * and refuses one without a team.
    */
-  guardarDocumentos(jugadorId: string, selfieUrl: string, cedulaFrontalUrl: string): Promise<string>;
+  guardarDocumentos(
+    jugadorId: string,
+    selfieUrl: string,
+    cedulaFrontalUrl: string,
+  ): Promise<DocumentosGuardados>;
 }

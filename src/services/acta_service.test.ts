@@ -64,6 +64,7 @@ function storageQueFalla(operacion: "upload" | "getDownloadURL"): FileStorage {
     getDownloadURL: operacion === "getDownloadURL" ? falla : (path) => real.getDownloadURL(path),
     delete: (path) => real.delete(path),
     deleteFolder: (folder) => real.deleteFolder(folder),
+    pathOf: (address) => real.pathOf(address),
     displayUrl: (address) => real.displayUrl(address),
   };
 }

@@ -274,7 +274,8 @@ describe("subirDocumentos", () => {
       await (await fetch(await p.storage.displayUrl(address as string))).arrayBuffer(),
     );
 
-  it("stores each upload at a new path and puts the registration up for review with both", async () => {
+  // A new upload left the earlier selfie and identity card stored for ever.
+  it("stores each upload at a new path, puts the registration up for review and then deletes the earlier photos", async () => {
     const service = new JugadorService();
     expect(await service.subirDocumentos("u1_t1", foto("cara 1"), foto("carnet 1"))).toBe(
       "pendiente_revision",
@@ -287,6 +288,36 @@ describe("subirDocumentos", () => {
       "cara 2",
       "carnet 2",
     ]);
+    for (const anterior of [primero.selfieUrl, primero.cedulaFrontalUrl]) {
+      expect(await p.localFiles.read(p.storage.pathOf(anterior as string) as string)).toBeNull();
+    }
+    expect(await p.storage.deleteFolder("jugadores/u1_t1/")).toBe(2);
+  });
+
+  it.each<[string, DocumentData]>([
+    ["addresses of another storage", { selfieUrl: "https://fotos/selfie.jpg" }],
+    ["a stored file of another registration", {}],
+  ])("deletes nothing but the registration's own earlier photos: %s", async (_, fotos) => {
+    const otra = "jugadores/u2_t1/s1/selfie.jpg";
+    await p.storage.upload(otra, foto("de otro"), "image/jpeg");
+    await p.documents.doc("jugadores/u1_t1").update({
+      cedulaFrontalUrl: await p.storage.getDownloadURL(otra),
+      ...fotos,
+    });
+    await new JugadorService().subirDocumentos("u1_t1", foto("cara"), foto("carnet"));
+    expect(await p.localFiles.read(otra)).not.toBeNull();
+  });
+
+  it("still sends the photos for review when an earlier one cannot be deleted", async () => {
+    const service = new JugadorService();
+    await service.subirDocumentos("u1_t1", foto("cara 1"), foto("carnet 1"));
+    const primero = dump()["jugadores/u1_t1"];
+    p.storage.delete = () => Promise.reject(new Error("Sin conexión con el almacenamiento"));
+    await p.documents.doc("jugadores/u1_t1").update({ estado: "aprobado" });
+    expect(await service.subirDocumentos("u1_t1", foto("cara 2"), foto("carnet 2"))).toBe(
+      "pendiente_revision",
+    );
+    expect(dump()["jugadores/u1_t1"].selfieUrl).not.toBe(primero.selfieUrl);
     expect(await shown(primero.selfieUrl)).toBe("cara 1");
   });
 

@@ -60,7 +60,8 @@ export class JugadorService {
   /**
    * Uploads the two document photos, each to a new path, then points the registration at both
    * and puts it up for review in one write; answers the state written. Until that write the
-   * registration keeps the photos it had, so a failure never shows an unreviewed photo.
+   * registration keeps the photos it had, so a failure never shows an unreviewed photo; after it,
+   * the photos it had are deleted.
    */
   async subirDocumentos(jugadorId: string, selfie: Uint8Array, cedula: Uint8Array): Promise<string> {
     // Nothing is uploaded for a registration that is gone, or whose player left the team.
@@ -70,7 +71,10 @@ export class JugadorService {
     const subida = this.ids.uuid();
     const selfieUrl = await this.subirFoto(rutaFotoJugador(jugadorId, "selfie", subida), selfie);
     const cedulaUrl = await this.subirFoto(rutaFotoJugador(jugadorId, "cedula", subida), cedula);
-    return this.jugadores.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
+    const { estado, anteriores } = await this.jugadores.guardarDocumentos(jugadorId, selfieUrl, cedulaUrl);
+    // Only now that the registration shows the new photos are the ones it showed before unused.
+    for (const anterior of anteriores) await this.borrarFotoAnterior(jugadorId, anterior);
+    return estado;
   }
 
   /**
@@ -191,6 +195,20 @@ export class JugadorService {
       .collection(Collections.jugadores)
       .doc(requirePlainId(jugadorId, "jugador"))
       .update({ consentimientoAt: FieldValue.serverTimestamp() });
+  }
+
+  /**
+   * Deletes a photo the registration no longer shows: an identity card is kept no longer than it
+   * is needed. Only a file of the registration's own folder; a failure does not fail the upload.
+   */
+  private async borrarFotoAnterior(jugadorId: string, address: string): Promise<void> {
+    const path = this.storage.pathOf(address);
+    if (path === null || !path.startsWith(carpetaJugador(jugadorId))) return;
+    await logAndGoOn(
+      "[JugadorService] No se pudo borrar una foto anterior del jugador",
+      () => this.storage.delete(path),
+      this.crash,
+    );
   }
 
   private async subirFoto(path: string, bytes: Uint8Array): Promise<string> {

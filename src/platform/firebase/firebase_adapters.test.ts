@@ -1,4 +1,4 @@
-import { deleteApp, getApp } from "firebase/app";
+import { deleteApp, getApp, initializeApp } from "firebase/app";
 import { describe, expect, it } from "vitest";
 import { AuthError } from "../auth/auth";
 import { debugLogLines } from "../debug_log";
@@ -10,7 +10,7 @@ import { toAuthError } from "./firebase_auth";
 import { FirebaseCrashReporter } from "./firebase_crash";
 import { toFunctionsError } from "./firebase_functions";
 import { pushMessageOf } from "./firebase_messaging";
-import { toStorageError } from "./firebase_storage";
+import { FirebaseFileStorage, toStorageError } from "./firebase_storage";
 
 const sdkError = (code: string, extra: object = {}) =>
   Object.assign(new Error(`Firebase: (${code})`), { name: "FirebaseError", code, ...extra });
@@ -62,6 +62,41 @@ describe("error codes without the SDK's prefix", () => {
   ])("%s lets errors that are not the SDK's pass unchanged", (_name, map) => {
     const own = new TypeError("x");
     expect(map(own)).toBe(own);
+  });
+});
+
+describe("stored paths of download addresses", () => {
+  const BUCKET = "demo-bruvano.appspot.com";
+  const objeto = "jugadores%2Fu1_t1%2Fs1%2Fselfie.jpg";
+  let apps = 0;
+
+  it.each<[string, string, { host: string; port: number } | null, string | null]>([
+    [
+      "a download address",
+      `https://firebasestorage.googleapis.com/v0/b/${BUCKET}/o/${objeto}?alt=media&token=abc`,
+      null,
+      "jugadores/u1_t1/s1/selfie.jpg",
+    ],
+    ["a bucket address", `gs://${BUCKET}/equipos/e1/logo.jpg`, null, "equipos/e1/logo.jpg"],
+    [
+      "an emulator's address",
+      `http://127.0.0.1:9199/v0/b/${BUCKET}/o/${objeto}?alt=media`,
+      { host: "127.0.0.1", port: 9199 },
+      "jugadores/u1_t1/s1/selfie.jpg",
+    ],
+    ["another bucket's object", `https://firebasestorage.googleapis.com/v0/b/otro/o/${objeto}`, null, null],
+    ["another site", "https://fotos.example.org/selfie.jpg", null, null],
+    ["the embedded backend's address", "local-file://jugadores/u1_t1/selfie.jpg?v=1", null, null],
+  ])("%s", async (_, address, emulator, expected) => {
+    const app = initializeApp(
+      { projectId: "demo-bruvano", apiKey: "demo", appId: "demo", storageBucket: BUCKET },
+      `rutas-${++apps}`,
+    );
+    try {
+      expect(new FirebaseFileStorage(app, emulator).pathOf(address)).toBe(expected);
+    } finally {
+      await deleteApp(app);
+    }
   });
 });
 

@@ -63,6 +63,18 @@ export class FirebaseFileStorage implements FileStorage {
     return count;
   }
 
+  /** A download address (https, or gs://) of an object in this storage's bucket. */
+  pathOf(address: string): string | null {
+    if (!/^(https?|gs):\/\//i.test(address)) return null;
+    try {
+      const objeto = ref(this.storage, address);
+      return objeto.bucket === ref(this.storage).bucket && objeto.fullPath !== "" ? objeto.fullPath : null;
+    } catch {
+      // An address of another host names no object here.
+      return null;
+    }
+  }
+
   /** Download addresses are https already; a bucket address (gs://) is resolved to one. */
   async displayUrl(address: string): Promise<string> {
     if (/^(https?|data|blob):/i.test(address)) return address;

@@ -117,7 +117,17 @@ describe("LocalFiles paths and addresses", () => {
     await files.upload(path, JPEG, "image/jpeg");
     const address = await files.getDownloadURL(path);
     expect(pathOfLocalFileAddress(address)).toBe(path);
+    expect(files.pathOf(address)).toBe(path);
     expect(await bytesAt(await files.displayUrl(address))).toEqual(JPEG);
+  });
+
+  it.each([
+    "https://example.com/a.jpg",
+    "data:image/jpeg;base64,AAAA",
+    "local-file://jugadores/%2E%2E/x.jpg?v=1",
+    "local-file://jugadores//x.jpg?v=1",
+  ])("names no stored path for %s", (address) => {
+    expect(new LocalFiles(createMemoryFileStorage()).pathOf(address)).toBeNull();
   });
 
   it.each([

@@ -170,6 +170,17 @@ export class LocalFiles implements FileStorage {
     return this.storage.get(path);
   }
 
+  pathOf(address: string): string | null {
+    const path = pathOfLocalFileAddress(address);
+    if (path === null) return null;
+    try {
+      checkFilePath(path);
+      return path;
+    } catch {
+      return null;
+    }
+  }
+
   displayUrl(address: string): Promise<string> {
     if (PASS_THROUGH.test(address)) return Promise.resolve(address);
     const path = pathOfLocalFileAddress(address);

@@ -19,6 +19,8 @@ export interface FileStorage {
    * many. A folder that holds nothing is no error.
    */
   deleteFolder(folder: string): Promise<number>;
+  /** The path a download address of this storage names; null for any other address. */
+  pathOf(address: string): string | null;
   /** What an <img> can show for a stored address: http(s) as is, the embedded backend's own resolved. */
   displayUrl(address: string): Promise<string>;
 }

@@ -453,6 +453,7 @@ describe("the cascades' stored files", () => {
       getDownloadURL: (path) => real.getDownloadURL(path),
       delete: (path) => real.delete(path),
       displayUrl: (address) => real.displayUrl(address),
+      pathOf: (address) => real.pathOf(address),
       deleteFolder: (folder: string) =>
         failures-- > 0 ? Promise.reject(new Error("Sin conexión")) : real.deleteFolder(folder),
     };

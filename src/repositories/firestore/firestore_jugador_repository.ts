@@ -9,7 +9,7 @@ import {
 } from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
-import type { JugadorRepository } from "../jugador_repository";
+import type { DocumentosGuardados, JugadorRepository } from "../jugador_repository";
 import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
@@ -90,18 +90,26 @@ export class FirestoreJugadorRepository implements JugadorRepository {
     await this.ref(jugadorId).update({ qrToken: null, estado: "pendiente_revision", updatedAt: this.now() });
   }
 
-  async guardarDocumentos(jugadorId: string, selfieUrl: string, cedulaFrontalUrl: string): Promise<string> {
+  async guardarDocumentos(
+    jugadorId: string,
+    selfieUrl: string,
+    cedulaFrontalUrl: string,
+  ): Promise<DocumentosGuardados> {
     const ref = this.ref(jugadorId);
     // Read and write together, so a suspension made meanwhile is not turned back to review.
     return this.jugadores.store.runTransaction(async (tx) => {
       const snapshot = await tx.get(ref);
       if (!snapshot.exists) throw new StoreError("not-found", "Jugador no encontrado");
+      const data = snapshot.data() ?? {};
       // Taken off the team meanwhile: nobody would review the photos.
-      if (!tieneEquipo(snapshot.data()?.equipoId)) throw new Error(SIN_EQUIPO_DOCUMENTOS);
-      const actual = snapshot.data()?.estado;
-      const estado = actual === "suspendido" ? "suspendido" : "pendiente_revision";
+      if (!tieneEquipo(data.equipoId)) throw new Error(SIN_EQUIPO_DOCUMENTOS);
+      const estado = data.estado === "suspendido" ? "suspendido" : "pendiente_revision";
       tx.update(ref, { selfieUrl, cedulaFrontalUrl, estado, updatedAt: this.now() });
-      return estado;
+      const anteriores = [data.selfieUrl, data.cedulaFrontalUrl].filter(
+        (url): url is string =>
+          typeof url === "string" && url !== "" && url !== selfieUrl && url !== cedulaFrontalUrl,
+      );
+      return { estado, anteriores: [...new Set(anteriores)] };
     });
   }
 }
