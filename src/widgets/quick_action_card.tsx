@@ -23,6 +23,10 @@ const twoLines = {
   textOverflow: "ellipsis",
 } as const;
 
+function hasBadge(badgeCount: number | null | undefined): badgeCount is number {
+  return badgeCount != null && badgeCount >= 1;
+}
+
 function IconTile({
   icon: Icon,
   color,
@@ -30,6 +34,7 @@ function IconTile({
   radius,
   iconSize,
   badgeCount,
+  badgeId,
 }: {
   icon: SvgIconComponent;
   color: string;
@@ -37,6 +42,7 @@ function IconTile({
   radius: number;
   iconSize: number;
   badgeCount: number | null | undefined;
+  badgeId: string;
 }) {
   const tile = (
     <Box
@@ -54,9 +60,9 @@ function IconTile({
       <Icon sx={{ fontSize: iconSize, color: "#fff" }} />
     </Box>
   );
-  if (badgeCount == null || badgeCount < 1) return tile;
+  if (!hasBadge(badgeCount)) return tile;
   return (
-    <Badge badgeContent={badgeCount} color="error" max={999}>
+    <Badge badgeContent={badgeCount} color="error" max={999} slotProps={{ badge: { id: badgeId } }}>
       {tile}
     </Badge>
   );
@@ -64,18 +70,20 @@ function IconTile({
 
 /**
  * A tappable tile for one task of a dashboard, as a list row or, compact, as a grid cell. It is
- * named by its title and described by its subtitle.
+ * named by its title and described by its subtitle and, when shown, its badge's count.
  */
 export function QuickActionCard(props: QuickActionCardProps) {
   const { icon, title, subtitle, color, onTap, badgeCount, compact = false } = props;
   const subtitleId = useId();
+  const badgeId = useId();
+  const describedBy = hasBadge(badgeCount) ? `${subtitleId} ${badgeId}` : subtitleId;
   if (compact) {
     return (
       <Card sx={{ height: "100%" }}>
         <CardActionArea
           onClick={onTap}
           aria-label={title}
-          aria-describedby={subtitleId}
+          aria-describedby={describedBy}
           sx={{
             height: "100%",
             p: 1.5,
@@ -85,7 +93,7 @@ export function QuickActionCard(props: QuickActionCardProps) {
             gap: 1,
           }}
         >
-          <IconTile icon={icon} color={color} size={52} radius={16} iconSize={24} badgeCount={badgeCount} />
+          <IconTile icon={icon} color={color} size={52} radius={16} iconSize={24} badgeCount={badgeCount} badgeId={badgeId} />
           <Typography sx={{ fontSize: 13.5, fontWeight: 700, ...twoLines }}>{title}</Typography>
           <Typography
             id={subtitleId}
@@ -102,10 +110,10 @@ export function QuickActionCard(props: QuickActionCardProps) {
       <CardActionArea
         onClick={onTap}
         aria-label={title}
-        aria-describedby={subtitleId}
+        aria-describedby={describedBy}
         sx={{ p: 1.5, display: "flex", alignItems: "center", gap: 1.5 }}
       >
-        <IconTile icon={icon} color={color} size={48} radius={12} iconSize={22} badgeCount={badgeCount} />
+        <IconTile icon={icon} color={color} size={48} radius={12} iconSize={22} badgeCount={badgeCount} badgeId={badgeId} />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{title}</Typography>
           <Typography

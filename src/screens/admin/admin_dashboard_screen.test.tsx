@@ -70,6 +70,7 @@ describe("AdminDashboardScreen", () => {
     expect(await (await metrica("Equipos")).findByText("3")).toBeInTheDocument();
     expect(await (await metrica("Usuarios")).findByText("1")).toBeInTheDocument();
     await waitFor(() => expect(badge("Invitaciones")).toHaveTextContent("3"));
+    expect(tarjeta("Invitaciones")).toHaveAccessibleDescription("Copiar link, cancelar o reenviar 3");
     expect(badge("Mantenimiento")).toBeNull();
   });
 
