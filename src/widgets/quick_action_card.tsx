@@ -93,7 +93,15 @@ export function QuickActionCard(props: QuickActionCardProps) {
             gap: 1,
           }}
         >
-          <IconTile icon={icon} color={color} size={52} radius={16} iconSize={24} badgeCount={badgeCount} badgeId={badgeId} />
+          <IconTile
+            icon={icon}
+            color={color}
+            size={52}
+            radius={16}
+            iconSize={24}
+            badgeCount={badgeCount}
+            badgeId={badgeId}
+          />
           <Typography sx={{ fontSize: 13.5, fontWeight: 700, ...twoLines }}>{title}</Typography>
           <Typography
             id={subtitleId}
@@ -113,7 +121,15 @@ export function QuickActionCard(props: QuickActionCardProps) {
         aria-describedby={describedBy}
         sx={{ p: 1.5, display: "flex", alignItems: "center", gap: 1.5 }}
       >
-        <IconTile icon={icon} color={color} size={48} radius={12} iconSize={22} badgeCount={badgeCount} badgeId={badgeId} />
+        <IconTile
+          icon={icon}
+          color={color}
+          size={48}
+          radius={12}
+          iconSize={22}
+          badgeCount={badgeCount}
+          badgeId={badgeId}
+        />
         <Box sx={{ flexGrow: 1, minWidth: 0 }}>
           <Typography sx={{ fontSize: 14.5, fontWeight: 700 }}>{title}</Typography>
           <Typography
