@@ -327,6 +327,97 @@ describe("crearCuentaUsuario on the Functions emulator", () => {
   });
 });
 
+describe("eliminarEquipo on the Functions emulator", () => {
+  /**
+   * A team of a tournament of a league, unique to the test, with a player's registration, credential
+   * and sanction; the signed-in caller holds the roles and is placed as the team's staff, as the
+   * league's organiser, or nowhere. Answers the ids.
+   */
+  async function sembrarEquipo(roles: string[], lugar: "personal" | "liga" | "ninguno") {
+    const n = `${RUN}${runs}`;
+    const ids = {
+      liga: `l${n}`,
+      torneo: `t${n}`,
+      equipo: `e${n}`,
+      jugadora: `ana${n}`,
+      registro: `ana${n}_t${n}`,
+    };
+    const { uid } = await auth.createUserWithEmailAndPassword(`llama${n}@x.com`, PASSWORD);
+    await admin.doc(`usuarios/${uid}`).set({ id: uid, roles });
+    await admin
+      .doc(`ligas/${ids.liga}`)
+      .set({ nombre: "Liga Sur", organizadorId: lugar === "liga" ? uid : "" });
+    await admin.doc(`torneos/${ids.torneo}`).set({
+      nombre: "Apertura",
+      ligaId: ids.liga,
+      organizadorId: `org${n}`,
+      coOrganizadores: [],
+      equipos: [ids.equipo, `otro${n}`],
+    });
+    await admin.doc(`equipos/${ids.equipo}`).set({
+      id: ids.equipo,
+      nombre: "Los Pumas",
+      torneoId: ids.torneo,
+      delegados: lugar === "personal" ? [uid] : [],
+      jugadores: [ids.jugadora],
+    });
+    await admin
+      .doc(`usuarios/${ids.jugadora}`)
+      .set({ id: ids.jugadora, roles: ["jugador"], equipoId: ids.equipo });
+    await admin
+      .doc(`jugadores/${ids.registro}`)
+      .set({ usuarioId: ids.jugadora, torneoId: ids.torneo, equipoId: ids.equipo });
+    await admin
+      .doc(`qr_tokens/k${n}`)
+      .set({ jugadorId: ids.registro, torneoId: ids.torneo, equipoId: ids.equipo });
+    await admin
+      .doc(`sanciones/s${n}`)
+      .set({ torneoId: ids.torneo, equipoId: ids.equipo, usuarioId: ids.jugadora });
+    return { ...ids, token: `qr_tokens/k${n}`, sancion: `sanciones/s${n}` };
+  }
+
+  it.skipIf(process.env.EMULATOR_STORAGE !== "on").each<[string, string[], "personal" | "liga" | "ninguno"]>([
+    ["the team's president", ["presidente"], "personal"],
+    ["the team's coach", ["entrenador"], "personal"],
+    ["the organiser of the tournament's league", ["organizador"], "liga"],
+    ["an administrator", ["admin"], "ninguno"],
+  ])("deletes the team with its registrations, credentials and photos for %s", async (_, roles, lugar) => {
+    const ids = await sembrarEquipo(roles, lugar);
+    const bucket = getStorage().bucket(`${PROJECT_ID}.appspot.com`);
+    const fotos = [`jugadores/${ids.registro}/s1/selfie.jpg`, `equipos/${ids.equipo}/logo.jpg`];
+    for (const foto of fotos) {
+      await bucket.file(foto).save(Buffer.from([0xff, 0xd8, 1]), { contentType: "image/jpeg" });
+    }
+
+    expect(await functions.call("eliminarEquipo", { equipoId: ids.equipo })).toEqual({ jugadores: 1 });
+    for (const gone of [`equipos/${ids.equipo}`, `jugadores/${ids.registro}`, ids.token, ids.sancion]) {
+      expect((await admin.doc(gone).get()).exists, gone).toBe(false);
+    }
+    expect((await admin.doc(`usuarios/${ids.jugadora}`).get()).data()?.equipoId).toBeNull();
+    expect((await admin.doc(`torneos/${ids.torneo}`).get()).data()?.equipos).toEqual([`otro${RUN}${runs}`]);
+    for (const foto of fotos) expect((await bucket.file(foto).exists())[0], foto).toBe(false);
+  });
+
+  it.each<[string, string[] | null, [string, string]]>([
+    ["nobody signed in", null, ["unauthenticated", "Inicia sesión para eliminar el equipo."]],
+    ["a player of the team", ["jugador"], ["permission-denied", "No tienes permisos para esta acción."]],
+    [
+      "a president who is not on the team's staff",
+      ["presidente"],
+      ["permission-denied", "No tienes permisos para esta acción."],
+    ],
+  ])("refuses %s and deletes nothing", async (_, roles, failure) => {
+    const ids = await sembrarEquipo(roles ?? [], "ninguno");
+    if (roles === null) await auth.signOut();
+    expect(
+      await failureOf(functions.call("eliminarEquipo", { equipoId: ids.equipo, roles: ["admin"] })),
+    ).toEqual(failure);
+    for (const kept of [`equipos/${ids.equipo}`, `jugadores/${ids.registro}`, ids.token, ids.sancion]) {
+      expect((await admin.doc(kept).get()).exists, kept).toBe(true);
+    }
+  });
+});
+
 // Last in this file: a reset deletes the operational data of the whole emulator project.
 describe("resetEntornoE2E on the Functions emulator", () => {
   const confirmacion = CONFIRMACION_RESET_POR_DEFECTO;

@@ -132,6 +132,7 @@ function snapshotOf(snap: AdminDocumentSnapshot): ServerDocumentSnapshot {
   const raw = snap.data();
   return {
     id: snap.id,
+    ref: documentOf(snap.ref),
     exists: snap.exists,
     data: () => (raw === undefined ? undefined : (fromAdminValue(raw) as DocumentData)),
   };

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../test/local_platform";
+import { signInAs } from "../test/sign_in";
 import { EquipoService } from "./equipo_service";
 
 let p: TestPlatform;
@@ -24,6 +25,7 @@ describe("EquipoService", () => {
   });
 
   it("deletes a team through the cascade and answers 0 for a team that does not exist", async () => {
+    await signInAs(p, ["admin"]);
     const service = new EquipoService();
     expect(await service.eliminarEquipoCascade("e9")).toBe(0);
     expect(await service.eliminarEquipoCascade("e1")).toBe(1);

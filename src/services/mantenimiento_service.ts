@@ -10,14 +10,12 @@ import {
 } from "../platform/documents";
 import type { Functions } from "../platform/functions/functions";
 import { platform } from "../platform/platform";
+import { deleteAll, deleteRegistration, deleteTeamDocument } from "../platform/server/cascada_equipo";
 import type { FileStorage } from "../platform/storage/file_storage";
 import {
   type CascadePorts,
   deleteAccessGrants,
-  deleteAll,
   deleteMatch,
-  deleteRegistration,
-  deleteTeamDocument,
   docsWhere,
 } from "../repositories/firestore/cascade_deletions";
 import { Collections } from "../repositories/firestore/collections";

@@ -1,15 +1,11 @@
-import { type DocumentStore, isPlainId } from "../platform/documents";
+import type { DocumentStore } from "../platform/documents";
 import { platform } from "../platform/platform";
+import { leerDatos, organizacionDelTorneo } from "../platform/server/organizacion_guardada";
 import { Collections } from "../repositories/firestore/collections";
-import {
-  type Actor,
-  type DatosGuardados,
-  ligaDelTorneo,
-  type OrganizacionTorneo,
-  organizacionDe,
-  organizaElTorneo,
-} from "../rules/organizacion_torneo";
+import { type Actor, organizaElTorneo } from "../rules/organizacion_torneo";
 import { puedeGestionarEquipo, puedeRevisarJugadores, SIN_PERMISO } from "../rules/permisos_equipo";
+
+export { organizacionDelTorneo };
 
 /** A refusal by the signed-in user's roles; its message is shown as it is. */
 export class SinPermiso extends Error {
@@ -17,26 +13,6 @@ export class SinPermiso extends Error {
     super(SIN_PERMISO);
     this.name = "SinPermiso";
   }
-}
-
-async function leer(store: DocumentStore, coleccion: string, id: string | null): Promise<DatosGuardados> {
-  if (!isPlainId(id)) return null;
-  const snapshot = await store.collection(coleccion).doc(id).get();
-  return snapshot.exists ? (snapshot.data() ?? {}) : null;
-}
-
-/**
- * Who runs the tournament as stored now: its owner, its co-organisers and its league's organiser;
- * null when the tournament does not exist. Every permission that asks for "an organiser of the
- * tournament" reads it here.
- */
-export async function organizacionDelTorneo(
-  store: DocumentStore,
-  torneoId: string | null,
-): Promise<OrganizacionTorneo | null> {
-  const torneo = await leer(store, Collections.torneos, torneoId);
-  if (torneo === null) return null;
-  return organizacionDe(torneo, await leer(store, Collections.ligas, ligaDelTorneo(torneo)));
 }
 
 /**
@@ -74,7 +50,7 @@ export class PermisosService {
   async exigirGestorDeEquipo(actor: Actor | null, equipoId: string): Promise<void> {
     if (actor?.roles.includes("admin")) return;
     const store = this.documents();
-    const equipo = await leer(store, Collections.equipos, equipoId);
+    const equipo = await leerDatos(store, Collections.equipos, equipoId);
     if (equipo === null) throw new Error("El equipo ya no existe.");
     const torneoId = typeof equipo.torneoId === "string" ? equipo.torneoId : null;
     if (!puedeGestionarEquipo(actor, equipo, await organizacionDelTorneo(store, torneoId))) {

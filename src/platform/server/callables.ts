@@ -1,4 +1,5 @@
 import { crearCuentaUsuario } from "./cuentas";
+import { eliminarEquipo } from "./equipos";
 import { aceptarInvitacion, validarInvitacion } from "./invitaciones";
 import { abrirMesaPartido, ingresarMesa } from "./mesa_acceso";
 import { resetEntornoE2E } from "./reset_entorno";
@@ -11,5 +12,6 @@ export const SERVER_CALLABLES: Readonly<Record<string, ServerCallable>> = {
   ingresarMesa,
   abrirMesaPartido,
   crearCuentaUsuario,
+  eliminarEquipo,
   resetEntornoE2E,
 };

@@ -8,6 +8,8 @@ import type { CallableData } from "../functions/functions";
 
 export interface ServerDocumentSnapshot {
   readonly id: string;
+  /** Where the document is, to write it. */
+  readonly ref: ServerDocumentReference;
   readonly exists: boolean;
   /** A copy of the data; undefined when the document does not exist. */
   data(): DocumentData | undefined;

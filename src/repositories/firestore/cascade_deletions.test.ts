@@ -5,8 +5,8 @@ import { type DocumentData, isStoreError } from "../../platform/documents";
 import { SequentialIds } from "../../platform/ids";
 import { createLocalDocumentStore } from "../../platform/local/documents/local_document_store";
 import { createMemoryFileStorage, LocalFiles } from "../../platform/local/local_files";
-import type { FileStorage } from "../../platform/storage/file_storage";
 import { startTestPlatform, stopTestPlatform, type TestPlatform } from "../../test/local_platform";
+import { signInAs } from "../../test/sign_in";
 import { eliminarTorneoCascade } from "./cascade_deletions";
 import { FirestoreEquipoRepository } from "./firestore_equipo_repository";
 import { FirestoreLigaRepository } from "./firestore_liga_repository";
@@ -315,6 +315,8 @@ describe("eliminarLigaCascade", () => {
 
 describe("eliminarEquipoCascade", () => {
   const repo = () => new FirestoreEquipoRepository();
+  // The server side deletes the team for whoever may: here an administrator.
+  beforeEach(() => signInAs(p, ["admin"]));
 
   it("deletes the team's registrations with their credentials, sanctions, invitations and rows", async () => {
     expect(await repo().eliminarEquipoCascade("e1")).toBe(2);
@@ -394,9 +396,7 @@ describe("eliminarEquipoCascade", () => {
 
   it("stopped half-way keeps the team document, and a second call counts only what is left", async () => {
     p.documents.denyPaths(["qr_tokens/k3"]);
-    await expect(repo().eliminarEquipoCascade("e1")).rejects.toSatisfy((e) =>
-      isStoreError(e, "permission-denied"),
-    );
+    await expect(repo().eliminarEquipoCascade("e1")).rejects.toMatchObject({ code: "permission-denied" });
     expect(dump()["jugadores/u1_t1"]).toBeUndefined();
     expect(dump()["equipos/e1"]).toBeDefined();
     p.documents.denyPaths([]);
@@ -426,6 +426,7 @@ describe("the cascades' stored files", () => {
 
   beforeEach(async () => {
     for (const path of Object.values(FILES).flat()) await p.storage.upload(path, JPEG, "image/jpeg");
+    await signInAs(p, ["admin"]);
   });
 
   it.each<[string, () => Promise<unknown>, string[]]>([
@@ -446,19 +447,13 @@ describe("the cascades' stored files", () => {
   });
 
   it("a failing file deletion leaves its registration, which a second call deletes with the files", async () => {
-    const real = p.storage;
+    const real = p.localFiles.deleteFolder.bind(p.localFiles);
     let failures = 1;
-    const files: FileStorage = {
-      upload: (...a) => real.upload(...a),
-      getDownloadURL: (path) => real.getDownloadURL(path),
-      delete: (path) => real.delete(path),
-      displayUrl: (address) => real.displayUrl(address),
-      pathOf: (address) => real.pathOf(address),
-      deleteFolder: (folder: string) =>
-        failures-- > 0 ? Promise.reject(new Error("Sin conexión")) : real.deleteFolder(folder),
-    };
-    const repo = new FirestoreEquipoRepository(undefined, undefined, files);
-    await expect(repo.eliminarEquipoCascade("e1")).rejects.toThrow("Sin conexión");
+    vi.spyOn(p.localFiles, "deleteFolder").mockImplementation((folder: string) =>
+      failures-- > 0 ? Promise.reject(new Error("Sin conexión")) : real(folder),
+    );
+    const repo = new FirestoreEquipoRepository();
+    await expect(repo.eliminarEquipoCascade("e1")).rejects.toMatchObject({ code: "internal" });
     expect(dump()["jugadores/u1_t1"]).toBeDefined();
     expect(await p.localFiles.read("jugadores/u1_t1/s1/selfie.jpg")).not.toBeNull();
     await repo.eliminarEquipoCascade("e1");

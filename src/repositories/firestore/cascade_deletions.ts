@@ -1,14 +1,18 @@
-import { carpetaActa, carpetaEquipo, carpetaJugador } from "../../models/carpetas_archivos";
+import { carpetaActa } from "../../models/carpetas_archivos";
 import {
-  type DocumentReference,
   type DocumentStore,
-  FieldValue,
   isPlainId,
-  isStoreError,
   type Query,
   type QueryDocumentSnapshot,
   requirePlainId,
 } from "../../platform/documents";
+import {
+  deleteAll,
+  deleteRegistration,
+  deleteTeamDocument,
+  eachAtOnce,
+  unlinkUsers,
+} from "../../platform/server/cascada_equipo";
 import type { FileStorage } from "../../platform/storage/file_storage";
 import type { ConteoLiga } from "../liga_repository";
 import type { ConteoTorneo } from "../torneo_repository";
@@ -31,53 +35,10 @@ export async function docsWhere(query: Query): Promise<readonly QueryDocumentSna
   return (await query.get()).docs;
 }
 
-/** Handles every item at once and waits for all; then fails with the first failure, if any. */
-async function eachAtOnce<T>(items: readonly T[], handle: (item: T) => Promise<unknown>): Promise<void> {
-  const outcomes = await Promise.allSettled(items.map(async (item) => handle(item)));
-  const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === "rejected");
-  if (failed) throw failed.reason;
-}
-
-/** Deletes every document of the query; answers how many. */
-export async function deleteAll(query: Query): Promise<number> {
-  const docs = await docsWhere(query);
-  await eachAtOnce(docs, (doc) => doc.ref.delete());
-  return docs.length;
-}
-
-/** Clears the team link of every user of the team; answers how many. */
-async function unlinkUsers(store: DocumentStore, equipoId: string): Promise<number> {
-  const usuarios = await docsWhere(store.collection(Collections.usuarios).where("equipoId", "==", equipoId));
-  await eachAtOnce(usuarios, (usuario) => usuario.ref.update({ equipoId: null }));
-  return usuarios.length;
-}
-
 /** Where the cascades delete from: the documents and the stored files. */
 export interface CascadePorts {
   readonly documents: DocumentStore;
   readonly files: FileStorage;
-}
-
-/** A document to delete: its id and where it is. */
-export interface StoredDocument {
-  readonly id: string;
-  readonly ref: DocumentReference;
-}
-
-/** Deletes a registration's credentials and its photos, then the registration; answers the credentials. */
-export async function deleteRegistration(ports: CascadePorts, jugador: StoredDocument): Promise<number> {
-  const tokens = await deleteAll(
-    ports.documents.collection(Collections.qrTokens).where("jugadorId", "==", jugador.id),
-  );
-  await ports.files.deleteFolder(carpetaJugador(jugador.id));
-  await jugador.ref.delete();
-  return tokens;
-}
-
-/** Deletes a team's logo, then the team. */
-export async function deleteTeamDocument(ports: CascadePorts, equipo: StoredDocument): Promise<void> {
-  await ports.files.deleteFolder(carpetaEquipo(equipo.id));
-  await equipo.ref.delete();
 }
 
 /**
@@ -192,48 +153,4 @@ export async function eliminarLigaCascade(ports: CascadePorts, ligaId: string): 
   }
   await store.collection(Collections.ligas).doc(id).delete();
   return conteo;
-}
-
-/**
- * Deletes a team with its logo, its registrations with their credentials and photos, sanctions, invitations and standings
- * rows, clears its users' team link and takes it out of its tournament. Matches it played stay.
- * Answers the registrations deleted; 0 and nothing done when the team does not exist.
- */
-export async function eliminarEquipoCascade(ports: CascadePorts, equipoId: string): Promise<number> {
-  const store = ports.documents;
-  const id = requirePlainId(equipoId, "equipo");
-  const ref = store.collection(Collections.equipos).doc(id);
-  const equipo = await ref.get();
-  if (!equipo.exists) return 0;
-  const torneoId = equipo.data()?.torneoId;
-
-  const jugadores = await docsWhere(store.collection(Collections.jugadores).where("equipoId", "==", id));
-  await eachAtOnce(jugadores, (jugador) => deleteRegistration(ports, jugador));
-  await unlinkUsers(store, id);
-  await deleteAll(store.collection(Collections.sanciones).where("equipoId", "==", id));
-  await deleteAll(store.collection(Collections.invitaciones).where("equipoId", "==", id));
-
-  if (typeof torneoId === "string" && torneoId !== "") {
-    await deleteAll(
-      store
-        .collection(Collections.tablasPosiciones)
-        .where("torneoId", "==", torneoId)
-        .where("equipoId", "==", id),
-    );
-    // A text that cannot be a document id names no tournament to take the team out of.
-    if (isPlainId(torneoId)) {
-      try {
-        await store
-          .collection(Collections.torneos)
-          .doc(torneoId)
-          .update({ equipos: FieldValue.arrayRemove(id) });
-      } catch (e) {
-        // A tournament that is gone has no list to take the team out of; the team still goes.
-        if (!isStoreError(e, "not-found")) throw e;
-      }
-    }
-  }
-
-  await deleteTeamDocument(ports, { id, ref });
-  return jugadores.length;
 }

@@ -13,11 +13,10 @@ import {
   Timestamp,
   type UpdateData,
 } from "../../platform/documents";
+import type { Functions } from "../../platform/functions/functions";
 import { platform } from "../../platform/platform";
-import type { FileStorage } from "../../platform/storage/file_storage";
 import type { Stream } from "../../platform/stream";
 import type { CambiosEquipo, EquipoRepository } from "../equipo_repository";
-import { eliminarEquipoCascade } from "./cascade_deletions";
 import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords } from "./document_reads";
 
@@ -28,7 +27,7 @@ export class FirestoreEquipoRepository implements EquipoRepository {
   constructor(
     protected readonly equipos: CollectionReference = platform().documents.collection(Collections.equipos),
     private readonly clock: Clock = platform().clock,
-    private readonly files: FileStorage = platform().storage,
+    private readonly functions: Functions = platform().functions,
   ) {}
 
   private ref(equipoId: string) {
@@ -179,7 +178,14 @@ export class FirestoreEquipoRepository implements EquipoRepository {
     return total;
   }
 
-  eliminarEquipoCascade(equipoId: string): Promise<number> {
-    return eliminarEquipoCascade({ documents: this.equipos.store, files: this.files }, equipoId);
+  /**
+   * The server side deletes the team and what hangs from it, after checking the caller's right:
+   * much of it is the tournament organisers' alone to delete, not the team staff's.
+   */
+  async eliminarEquipoCascade(equipoId: string): Promise<number> {
+    const answer = await this.functions.call("eliminarEquipo", {
+      equipoId: requirePlainId(equipoId, "equipo"),
+    });
+    return typeof answer.jugadores === "number" ? answer.jugadores : 0;
   }
 }
