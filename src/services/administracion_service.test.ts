@@ -51,6 +51,45 @@ describe("AdministracionService", () => {
     expect(doc("usuarios/a1").roles).toEqual(["jugador"]);
   });
 
+  // Two administrators taking "admin" from each other at the same moment both passed the check,
+  // which read the holders before writing, and left the system without an administrator.
+  it.each<[string, (s: AdministracionService, a2: Usuario) => Promise<void>[]]>([
+    [
+      "take each other's role",
+      (s, a2) => [s.cambiarRoles(admin, "a2", ["jugador"]), s.cambiarRoles(a2, "a1", [])],
+    ],
+    [
+      "each give up their own role at once",
+      (s, a2) => [s.cambiarRoles(admin, "a1", []), s.cambiarRoles(a2, "a2", [])],
+    ],
+    [
+      "take the role and delete at once",
+      (s, a2) => [s.eliminarUsuario(admin, "a2"), s.cambiarRoles(a2, "a1", [])],
+    ],
+  ])("two administrators who %s leave one administrator", async (_, ambos) => {
+    await p.documents.doc("usuarios/a2").set(usuarioDoc("a2", { roles: ["admin"] }));
+    const a2 = new Usuario({ id: "a2", roles: ["admin"] });
+    const resultados = await Promise.allSettled(ambos(service(), a2));
+    expect(resultados.map((r) => r.status).sort()).toEqual(["fulfilled", "rejected"]);
+    expect(resultados.find((r) => r.status === "rejected")).toMatchObject({
+      reason: { message: ULTIMO_ADMINISTRADOR },
+    });
+    const administradores = ["a1", "a2"].filter((id) =>
+      (doc(`usuarios/${id}`)?.roles as string[])?.includes("admin"),
+    );
+    expect(administradores).toHaveLength(1);
+    expect(doc("guardas/administradores")).toMatchObject({ quedaAdmin: administradores[0] });
+  });
+
+  it("writes the guard naming who stays only when the role is taken from an administrator", async () => {
+    await service().cambiarRoles(admin, "u1", ["jugador"]);
+    expect(doc("guardas/administradores")).toBeUndefined();
+    await p.documents.doc("usuarios/a2").set(usuarioDoc("a2", { roles: ["admin"] }));
+    await service().cambiarRoles(admin, "a1", ["organizador"]);
+    expect(doc("guardas/administradores")).toMatchObject({ quedaAdmin: "a2", realizadoPor: "a1" });
+    expect(doc("usuarios/a1").roles).toEqual(["organizador"]);
+  });
+
   it("deletes another user's document only, never the actor's own", async () => {
     await p.documents.doc("jugadores/u1_t1").set({ usuarioId: "u1", torneoId: "t1" });
     await expect(service().eliminarUsuario(admin, "a1")).rejects.toThrow(PROPIO_USUARIO);

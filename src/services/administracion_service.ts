@@ -2,7 +2,6 @@ import type { Usuario } from "../models/usuario";
 import { platform } from "../platform/platform";
 import { FirestoreUsuarioRepository } from "../repositories/firestore/firestore_usuario_repository";
 import type { UsuarioRepository } from "../repositories/usuario_repository";
-import { dejaSinAdministrador } from "../rules/roles_usuario";
 import { SinPermiso } from "./permisos_service";
 
 export const ULTIMO_ADMINISTRADOR = "No se puede quitar el rol admin al último administrador.";
@@ -31,16 +30,18 @@ export function exigirAdmin(actor: Usuario | null): asserts actor is Usuario {
 export class AdministracionService {
   constructor(private readonly usuarios: UsuarioRepository = new FirestoreUsuarioRepository()) {}
 
-  /** Writes `roles` as given (also unchanged or empty); refuses a list that leaves no administrator. */
+  /**
+   * Writes `roles` as given (also unchanged or empty); refuses a list that leaves no administrator.
+   * The check and the write are one transaction: two administrators taking "admin" from each other
+   * at once do not both succeed.
+   */
   async cambiarRoles(actor: Usuario | null, usuarioId: string, roles: readonly string[]): Promise<void> {
     exigirAdmin(actor);
-    if (!roles.includes("admin")) {
-      const administradores = await this.usuarios.obtenerUsuariosPorRol("admin");
-      if (dejaSinAdministrador(usuarioId, roles, administradores)) {
-        throw new AccionRechazada(ULTIMO_ADMINISTRADOR);
-      }
+    if (roles.includes("admin")) {
+      await this.usuarios.actualizarUsuario(usuarioId, { roles: [...roles] });
+    } else if (!(await this.usuarios.escribirSinQuedarSinAdministrador(usuarioId, roles, actor.id))) {
+      throw new AccionRechazada(ULTIMO_ADMINISTRADOR);
     }
-    await this.usuarios.actualizarUsuario(usuarioId, { roles: [...roles] });
   }
 
   async cambiarNombre(actor: Usuario | null, usuarioId: string, nombre: string): Promise<void> {
@@ -52,7 +53,10 @@ export class AdministracionService {
   async eliminarUsuario(actor: Usuario | null, usuarioId: string): Promise<void> {
     exigirAdmin(actor);
     if (usuarioId === actor.id) throw new AccionRechazada(PROPIO_USUARIO);
-    await this.usuarios.eliminarUsuario(usuarioId);
+    // Another administrator may be taking the actor's own "admin" away at this moment.
+    if (!(await this.usuarios.escribirSinQuedarSinAdministrador(usuarioId, null, actor.id))) {
+      throw new AccionRechazada(ULTIMO_ADMINISTRADOR);
+    }
   }
 
   /**

@@ -34,6 +34,7 @@ export const COLECCIONES_OPERATIVAS: readonly string[] = [
   "descansos",
   "mail",
   "carnets",
+  "guardas",
 ];
 
 /** Writes per batch, under the store's limit of 500. */

@@ -35,6 +35,11 @@ export const Collections = {
   config: "config",
   /** Player cards written by the server side, read by the referee's scanner. */
   carnets: "carnets",
+  /**
+   * Guards of checks that span documents: `guardas/administradores` names an administrator who
+   * stays, written with every change that takes "admin" from a user.
+   */
+  guardas: "guardas",
 } as const;
 
 export type CollectionName = (typeof Collections)[keyof typeof Collections];

@@ -1,10 +1,20 @@
 import { Usuario } from "../../models/usuario";
-import { type CollectionReference, requirePlainId, StoreError } from "../../platform/documents";
+import {
+  type CollectionReference,
+  type DocumentData,
+  FieldValue,
+  requirePlainId,
+  StoreError,
+} from "../../platform/documents";
 import { platform } from "../../platform/platform";
 import type { Stream } from "../../platform/stream";
+import { dejaSinAdministrador } from "../../rules/roles_usuario";
 import type { UsuarioRepository } from "../usuario_repository";
 import { Collections } from "./collections";
 import { readRecord, readRecords, streamRecords, updateByMap } from "./document_reads";
+
+const ROL_ADMIN = "admin";
+const GUARDA_ADMINISTRADORES = "administradores";
 
 // Failures after which the document is simply not created this time (no access, no connection).
 const IGNORED_CREATE_FAILURES: readonly string[] = ["permission-denied", "unavailable", "deadline-exceeded"];
@@ -50,6 +60,47 @@ export class FirestoreUsuarioRepository implements UsuarioRepository {
 
   async guardarUsuario(usuario: Usuario): Promise<void> {
     await this.ref(usuario.id).set(usuario.toJson());
+  }
+
+  async escribirSinQuedarSinAdministrador(
+    uid: string,
+    roles: readonly string[] | null,
+    actorId: string,
+  ): Promise<boolean> {
+    const store = this.usuarios.store;
+    const ref = this.ref(uid);
+    // A query cannot run inside the transaction: the holders are listed first and each is read
+    // again inside it, so one who loses "admin" meanwhile makes the transaction start again.
+    const candidatos = (await this.obtenerUsuariosPorRol(ROL_ADMIN)).filter((u) => u.id !== uid);
+    const guarda = store.collection(Collections.guardas).doc(GUARDA_ADMINISTRADORES);
+    return store.runTransaction(async (tx) => {
+      // Read and written by every change that takes "admin" away, so two at once never both pass.
+      await tx.get(guarda);
+      const actual = await tx.get(ref);
+      if (!actual.exists && roles !== null) throw new StoreError("not-found", `No existe el usuario ${uid}`);
+      const tiene = (d: DocumentData | undefined) => Array.isArray(d?.roles) && d.roles.includes(ROL_ADMIN);
+      const quitaAdmin = tiene(actual.data()) && !roles?.includes(ROL_ADMIN);
+      const escribir = () => {
+        if (roles === null) tx.delete(ref);
+        else tx.update(ref, { roles: [...roles] });
+      };
+      if (!quitaAdmin) {
+        escribir();
+        return true;
+      }
+      const titulares: { id: string }[] = [];
+      for (const candidato of candidatos) {
+        if (tiene((await tx.get(this.ref(candidato.id))).data())) titulares.push(candidato);
+      }
+      if (dejaSinAdministrador(uid, roles ?? [], titulares)) return false;
+      escribir();
+      tx.set(guarda, {
+        quedaAdmin: titulares[0].id,
+        realizadoPor: actorId,
+        at: FieldValue.serverTimestamp(),
+      });
+      return true;
+    });
   }
 
   async actualizarUsuario(uid: string, campos: Readonly<Record<string, unknown>>): Promise<void> {
