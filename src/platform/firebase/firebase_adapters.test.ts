@@ -49,6 +49,61 @@ describe("error codes without the SDK's prefix", () => {
     expect((mapped as FunctionsError).message).toBe("PIN incorrecto.");
   });
 
+  // The screens showed the SDK's English texts on the Firebase road.
+  it.each<[string, (e: unknown) => unknown, unknown, string]>([
+    [
+      "auth",
+      toAuthError,
+      sdkError("auth/network-request-failed"),
+      "Sin conexión. Revisa tu red e inténtalo de nuevo.",
+    ],
+    ["auth", toAuthError, sdkError("auth/missing-password"), "Escribe la contraseña."],
+    ["auth", toAuthError, sdkError("auth/internal-error"), "Error de autenticación."],
+    ["storage", toStorageError, sdkError("storage/unauthorized"), "No tienes permisos para este archivo."],
+    [
+      "storage",
+      toStorageError,
+      sdkError("storage/unknown"),
+      "Error inesperado del almacenamiento de archivos.",
+    ],
+    [
+      "functions",
+      toFunctionsError,
+      Object.assign(new Error("internal [0]"), { code: "functions/internal" }),
+      "Error interno del servidor. Inténtalo de nuevo.",
+    ],
+    [
+      "functions",
+      toFunctionsError,
+      Object.assign(new Error("INTERNAL [500]"), { code: "functions/internal" }),
+      "Error interno del servidor. Inténtalo de nuevo.",
+    ],
+    [
+      "functions",
+      toFunctionsError,
+      Object.assign(new Error("Response is not valid JSON object."), { code: "functions/internal" }),
+      "Error interno del servidor. Inténtalo de nuevo.",
+    ],
+    [
+      "functions",
+      toFunctionsError,
+      Object.assign(new Error("deadline-exceeded"), { code: "functions/deadline-exceeded" }),
+      "El servidor tardó demasiado en responder. Inténtalo de nuevo.",
+    ],
+    [
+      "functions",
+      toFunctionsError,
+      Object.assign(new Error("La invitación ya fue usada. [400]"), {
+        code: "functions/failed-precondition",
+      }),
+      "La invitación ya fue usada.",
+    ],
+  ])("%s words a failure in Spanish, the server's own words kept", (_name, map, error, message) => {
+    const mapped = map(error) as Error;
+    expect(mapped.message).toBe(message);
+    expect(mapped.cause).toBe(error);
+  });
+
   it("storage object-not-found", () => {
     const mapped = toStorageError(sdkError("storage/object-not-found"));
     expect(mapped).toBeInstanceOf(StorageError);

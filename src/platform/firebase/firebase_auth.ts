@@ -17,6 +17,7 @@ import { type Auth, AuthError, type AuthErrorCode, type AuthUser } from "../auth
 import type { Unsubscribe } from "../documents";
 import type { IdSource } from "../ids";
 import { codeUnder, guardedBy } from "./sdk_errors";
+import { mensajeAuth } from "./sdk_messages";
 
 const AUTH_CODES: ReadonlySet<string> = new Set<AuthErrorCode>([
   "invalid-email",
@@ -33,15 +34,16 @@ const AUTH_CODES: ReadonlySet<string> = new Set<AuthErrorCode>([
   "unknown",
 ]);
 
-/** A failure of the SDK as an AuthError with its code without "auth/"; other errors pass unchanged. */
+/**
+ * A failure of the SDK as an AuthError with its code without "auth/" and a Spanish message (the
+ * SDK's error as its cause); other errors pass unchanged.
+ */
 export function toAuthError(e: unknown): unknown {
   if (e instanceof AuthError) return e;
   const raw = codeUnder(e, "auth/");
   if (raw === null) return e;
-  const message = (e as { message?: string }).message ?? raw;
-  return AUTH_CODES.has(raw)
-    ? new AuthError(raw as AuthErrorCode, message)
-    : new AuthError("unknown", `${raw}: ${message}`);
+  const code = AUTH_CODES.has(raw) ? (raw as AuthErrorCode) : "unknown";
+  return new AuthError(code, mensajeAuth(raw), { cause: e });
 }
 
 function userOf(user: User): AuthUser {

@@ -130,6 +130,29 @@ describe("error codes", () => {
     expect((mapped as StoreError).code).toBe(code);
   });
 
+  // The screens showed the SDK's English text ("Missing or insufficient permissions.").
+  it.each([
+    ["permission-denied", "Missing or insufficient permissions.", "No tienes permisos para esta acción."],
+    [
+      "unavailable",
+      "Failed to get document because the client is offline.",
+      "Sin conexión con el servidor. Inténtalo de nuevo.",
+    ],
+    [
+      "deadline-exceeded",
+      "Deadline exceeded",
+      "El servidor tardó demasiado en responder. Inténtalo de nuevo.",
+    ],
+    ["failed-precondition", "The query requires an index.", "La operación no se puede hacer ahora."],
+    ["data-loss", "lost", "Error interno del servidor. Inténtalo de nuevo."],
+    ["something-new", "Whatever", "Error inesperado del servidor."],
+  ])("words %s in Spanish, keeping the SDK's error as the cause", (code, english, spanish) => {
+    const error = sdkError(code, english);
+    const mapped = toStoreError(error) as StoreError;
+    expect(mapped.message).toBe(spanish);
+    expect(mapped.cause).toBe(error);
+  });
+
   it("lets an application error thrown inside a transaction pass unchanged", () => {
     const own = Object.assign(new Error("Ya existe"), { code: "duplicado" });
     expect(toStoreError(own)).toBe(own);

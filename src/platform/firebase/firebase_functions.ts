@@ -12,6 +12,7 @@ import {
   type FunctionsErrorCode,
 } from "../functions/functions";
 import { codeUnder } from "./sdk_errors";
+import { esMensajeDelSdk, mensajeFunctions } from "./sdk_messages";
 
 const FUNCTIONS_CODES: ReadonlySet<string> = new Set<FunctionsErrorCode>([
   "not-found",
@@ -27,17 +28,21 @@ const FUNCTIONS_CODES: ReadonlySet<string> = new Set<FunctionsErrorCode>([
   "unknown",
 ]);
 
-/** A failure of a callable as a FunctionsError with its code without "functions/"; other errors pass unchanged. */
+/**
+ * A failure of a callable as a FunctionsError with its code without "functions/", keeping the
+ * server's (Spanish) message; a failure the SDK words itself gets a Spanish one, the SDK's error as
+ * its cause. Other errors pass unchanged.
+ */
 export function toFunctionsError(e: unknown): unknown {
   if (e instanceof FunctionsError) return e;
   const raw = codeUnder(e, "functions/");
   if (raw === null) return e;
   const { message: sdkMessage, details } = e as { message?: string; details?: unknown };
   // The SDK ends the server's message with the HTTP status ("PIN incorrecto. [403]"); screens show the message.
-  const message = sdkMessage?.replace(/ \[\d{3}\]$/, "");
-  return FUNCTIONS_CODES.has(raw)
-    ? new FunctionsError(raw as FunctionsErrorCode, message ?? raw, details)
-    : new FunctionsError("unknown", `${raw}: ${message ?? ""}`, details);
+  const message = sdkMessage?.replace(/ \[\d+\]$/, "");
+  const code = FUNCTIONS_CODES.has(raw) ? (raw as FunctionsErrorCode) : "unknown";
+  const texto = message === undefined || esMensajeDelSdk(message, raw) ? mensajeFunctions(raw) : message;
+  return new FunctionsError(code, texto, details, { cause: e });
 }
 
 export class FirebaseFunctions implements Functions {

@@ -12,13 +12,17 @@ import {
 } from "firebase/storage";
 import { type FileStorage, StorageError } from "../storage/file_storage";
 import { codeUnder, guardedBy } from "./sdk_errors";
+import { mensajeStorage } from "./sdk_messages";
 
-/** A failure of the SDK as a StorageError with its code without "storage/"; other errors pass unchanged. */
+/**
+ * A failure of the SDK as a StorageError with its code without "storage/" and a Spanish message
+ * (the SDK's error as its cause); other errors pass unchanged.
+ */
 export function toStorageError(e: unknown): unknown {
   if (e instanceof StorageError) return e;
   const raw = codeUnder(e, "storage/");
   if (raw === null) return e;
-  return new StorageError(raw, (e as { message?: string }).message ?? `storage/${raw}`);
+  return new StorageError(raw, mensajeStorage(raw), { cause: e });
 }
 
 const guarded = guardedBy(toStorageError);

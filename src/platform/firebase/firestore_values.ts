@@ -21,6 +21,7 @@ import {
   type UpdateData,
   type WriteValue,
 } from "../documents";
+import { mensajeFirestore } from "./sdk_messages";
 
 /** What the SDK takes: plain values, its Timestamp and its sentinels. */
 export type FsValue = unknown;
@@ -170,8 +171,9 @@ function isCoded(e: unknown): e is { code: string; message?: string } {
 }
 
 /**
- * A failure of the SDK as a StoreError with the same code ("firestore/" prefix stripped). Errors that
- * are not the SDK's (an application error thrown inside a transaction) pass through unchanged.
+ * A failure of the SDK as a StoreError with the same code ("firestore/" prefix stripped) and a
+ * Spanish message. Errors that are not the SDK's (an application error thrown inside a
+ * transaction) pass through unchanged.
  */
 export function toStoreError(e: unknown): unknown {
   if (e instanceof StoreError) return e;
@@ -180,6 +182,6 @@ export function toStoreError(e: unknown): unknown {
   if (!isSdkError) return e;
   const raw = e.code.replace(/^firestore\//, "");
   const code: StoreErrorCode = STORE_CODES.has(raw) ? (raw as StoreErrorCode) : (NEAREST[raw] ?? "unknown");
-  const message = e.message ?? raw;
-  return new StoreError(code, code === raw ? message : `${raw}: ${message}`);
+  // The screens show the message: in Spanish, with the SDK's own (English) error as the cause.
+  return new StoreError(code, mensajeFirestore(raw), { cause: e });
 }

@@ -17,8 +17,8 @@ export class FunctionsError extends Error {
   readonly code: FunctionsErrorCode;
   readonly details: unknown;
 
-  constructor(code: FunctionsErrorCode, message: string, details?: unknown) {
-    super(message);
+  constructor(code: FunctionsErrorCode, message: string, details?: unknown, options?: ErrorOptions) {
+    super(message, options);
     this.name = "FunctionsError";
     this.code = code;
     this.details = details;

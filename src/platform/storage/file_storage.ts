@@ -1,8 +1,8 @@
 export class StorageError extends Error {
   readonly code: string;
 
-  constructor(code: string, message: string) {
-    super(message);
+  constructor(code: string, message: string, options?: ErrorOptions) {
+    super(message, options);
     this.name = "StorageError";
     this.code = code;
   }
