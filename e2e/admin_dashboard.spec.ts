@@ -33,8 +33,10 @@ test("the administrator loads the demonstration data, opens every card of the da
     page
       .locator(".MuiCard-root")
       .filter({ has: page.getByText(label, { exact: true }) })
+      // A metric has no button element; by role, the action cards' buttons are hidden while the
+      // progress dialog is still closing, and the action card "Torneos" would match too.
       .filter({
-        hasNot: page.getByRole("button"),
+        hasNot: page.locator("button"),
       });
   // The counts are asked again every 30 seconds.
   await expect(metrica("Torneos")).toContainText("1", { timeout: 40_000 });
