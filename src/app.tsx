@@ -10,7 +10,7 @@ import { type Platform, platform, setPlatform } from "./platform/platform";
 import { routerProvider } from "./router/app_router";
 import { notificacionService } from "./services/notificacion_service";
 import { DialogHost } from "./widgets/dialog_host";
-import { useDarkScreenShown } from "./widgets/use_dark_screen";
+import { endStartDarkness, useDarkScreenShown } from "./widgets/use_dark_screen";
 
 /** Each optional start-up step is waited for at most this long. */
 export const STARTUP_STEP_LIMIT_MS = 3000;
@@ -98,6 +98,7 @@ export function MyApp() {
   const dark = deviceDark || darkScreen;
   useEffect(() => {
     document.title = "Bruvano";
+    endStartDarkness();
   }, []);
   return (
     <ThemeProvider theme={dark ? AppTheme.dark : AppTheme.light}>

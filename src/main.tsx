@@ -13,14 +13,21 @@ installGuardedZone(window);
 
 // While the backend starts, each in a task of its own so that none holds the page long: the sign-in
 // screen, which a visitor sees after the splash (a failure here is left to the splash, which loads it
-// again and shows the error), and the theme of the device's setting. A visitor who opens the public
-// spectator home sees no sign-in: its download would only compete with that page's.
+// again and shows the error), and the themes: the dark one of the splash and the sign-in, and the
+// light one a visitor of the public spectator home sees after the splash. That visitor sees no
+// sign-in: its download would only compete with that page's.
+const espectador = location.pathname === Rutas.espectador;
 setTimeout(() => {
-  if (location.pathname !== Rutas.espectador) LoginScreen.load().catch(() => {});
+  if (!espectador) LoginScreen.load().catch(() => {});
 });
 setTimeout(() => {
-  void (matchMedia("(prefers-color-scheme: dark)").matches ? AppTheme.dark : AppTheme.light);
+  void AppTheme.dark;
 });
+if (espectador) {
+  setTimeout(() => {
+    void AppTheme.light;
+  });
+}
 
 void startUp({
   createPlatform: () => createPlatform(config),

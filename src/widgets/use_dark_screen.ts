@@ -5,7 +5,10 @@ import { useEffect, useSyncExternalStore } from "react";
  * one is shown the whole application takes the dark theme, so the dialogs it opens match it.
  */
 
-let shown = 0;
+// The application opens on the splash, a dark screen: it starts dark, so its first render is not
+// redone in the other theme once the splash's effect has run.
+let shown = 1;
+let starting = true;
 const listeners = new Set<() => void>();
 
 function change(by: number): void {
@@ -19,6 +22,16 @@ function subscribe(listener: () => void): () => void {
 }
 
 const snapshot = () => shown > 0;
+
+/**
+ * Called by the root of the screens once its first render is on the page (after the effects of the
+ * screens it shows): from then on only the dark screens shown keep the application dark.
+ */
+export function endStartDarkness(): void {
+  if (!starting) return;
+  starting = false;
+  change(-1);
+}
 
 /** Whether a dark screen is shown; the root of the screens then uses the dark theme. */
 export function useDarkScreenShown(): boolean {
