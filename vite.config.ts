@@ -26,7 +26,8 @@ function offlineShell(mode: string) {
     readConfig(loadEnv(mode, ROOT, "VITE_")).backend === "local" ? "firebase_platform" : "local_platform";
   return VitePWA({
     registerType: "prompt",
-    injectRegister: "script-defer",
+    // Registered by the application itself, after the first screen (main.tsx).
+    injectRegister: false,
     manifest: false,
     workbox: {
       globPatterns: ["**/*.{js,css,html,svg,woff2,webmanifest}"],
@@ -41,8 +42,19 @@ function offlineShell(mode: string) {
   });
 }
 
+/**
+ * MUI's theme builder and provider also carry the CSS-variables theme, which this application does
+ * not use, and which no bundler can leave out of them: the first screen takes the plain ones instead
+ * (about 7 KiB gzip less). MUI does not export these two modules, so they are named by their files.
+ */
+const MUI_WITHOUT_CSS_VARIABLES = ["createThemeNoVars", "ThemeProviderNoVars"].map((name) => ({
+  find: `@mui/material/styles/${name}`,
+  replacement: fileURLToPath(new URL(`./node_modules/@mui/material/styles/${name}.mjs`, import.meta.url)),
+}));
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), offlineShell(mode)],
+  resolve: { alias: MUI_WITHOUT_CSS_VARIABLES },
   define: leftOutSettings(mode),
   server: { port: 5173, strictPort: true },
   preview: { port: 4173, strictPort: true },

@@ -1,4 +1,5 @@
-import { CssBaseline, GlobalStyles, ThemeProvider, useMediaQuery } from "@mui/material";
+import { CssBaseline, GlobalStyles, useMediaQuery } from "@mui/material";
+import ThemeProvider from "@mui/material/styles/ThemeProviderNoVars";
 import { useAtomValue } from "jotai";
 import { useEffect } from "react";
 import { RouterProvider } from "react-router";

@@ -5,6 +5,7 @@ import { installGuardedZone, MyApp, reportUncaught, startUp } from "./app";
 import { config } from "./config";
 import { AppTheme } from "./core/design/app_theme";
 import { Rutas } from "./navigation/rutas";
+import { debugPrint } from "./platform/debug_log";
 import { createPlatform } from "./platform/platform";
 import { LoginScreen } from "./router/lazy_screens";
 import { removePageSplashOnceDrawn } from "./screens/shell/splash_screen";
@@ -26,6 +27,20 @@ setTimeout(() => {
 if (espectador) {
   setTimeout(() => {
     void AppTheme.light;
+  });
+}
+
+// The service worker keeps the application on the device. Its precache is every screen's chunk, well
+// over a megabyte: on a phone's first visit it starts a few seconds after the page has loaded, once
+// the first screen has had the network and the main thread to itself.
+const OFFLINE_COPY_DELAY_MS = 5000;
+if (import.meta.env.PROD && "serviceWorker" in navigator) {
+  window.addEventListener("load", () => {
+    setTimeout(() => {
+      navigator.serviceWorker
+        .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+        .catch((error: unknown) => debugPrint(`Copia sin conexión no disponible: ${String(error)}`));
+    }, OFFLINE_COPY_DELAY_MS);
   });
 }
 

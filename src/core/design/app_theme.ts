@@ -1,5 +1,6 @@
 // The Inter faces are declared by the page itself (index.html), so no stylesheet holds its first frame back.
-import { createTheme, type Theme } from "@mui/material/styles";
+import type { Theme } from "@mui/material/styles";
+import createTheme from "@mui/material/styles/createThemeNoVars";
 
 /** The colour roles the screens use beyond MUI's palette, generated from the seed. */
 export interface ColorScheme {
