@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { loadEnv } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -52,8 +53,38 @@ const MUI_WITHOUT_CSS_VARIABLES = ["createThemeNoVars", "ThemeProviderNoVars"].m
   replacement: fileURLToPath(new URL(`./node_modules/@mui/material/styles/${name}.mjs`, import.meta.url)),
 }));
 
+/**
+ * MUI's own default theme is built with its `createTheme`, which carries the CSS-variables builder
+ * too. Its plain case (no `cssVariables`, no `colorSchemes`) is the plain builder itself, so MUI's
+ * modules get exactly that, and a CSS-variables theme is refused aloud instead of left out silently.
+ */
+function muiCreateThemeWithoutCssVariables(): Plugin {
+  const id = "\0mui-create-theme-without-css-variables";
+  const plain = fileURLToPath(
+    new URL("./node_modules/@mui/material/styles/createThemeNoVars.mjs", import.meta.url),
+  );
+  return {
+    name: "mui-create-theme-without-css-variables",
+    enforce: "pre",
+    resolveId(source, importer) {
+      const fromMuiStyles = importer?.replaceAll("\\", "/").includes("/@mui/material/styles/") ?? false;
+      return source === "./createTheme.mjs" && fromMuiStyles ? id : null;
+    },
+    load(loaded) {
+      if (loaded !== id) return null;
+      return [
+        `import createThemeNoVars from ${JSON.stringify(plain)};`,
+        "export default function createTheme(options = {}, ...args) {",
+        '  if (options.cssVariables || "colorSchemes" in options) throw new Error("Bruvano builds no CSS-variables theme.");',
+        "  return createThemeNoVars(options, ...args);",
+        "}",
+      ].join("\n");
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), offlineShell(mode)],
+  plugins: [react(), muiCreateThemeWithoutCssVariables(), offlineShell(mode)],
   resolve: { alias: MUI_WITHOUT_CSS_VARIABLES },
   define: leftOutSettings(mode),
   server: { port: 5173, strictPort: true },
